@@ -1,0 +1,49 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { Brightness } from './constants';
+import { FlavorConfig } from './flavor_config';
+import { platform } from './platform';
+import { runBeforeApp } from './start_up';
+import { systemBarStyleFor } from './system_bars_style';
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function platformBrightness(): Brightness {
+  return window.matchMedia?.(DARK_QUERY).matches ? 'dark' : 'light';
+}
+
+export function setStatusBarAndNavigationbar(brightness: Brightness): Promise<void> {
+  return platform().systemBars.apply(systemBarStyleFor(brightness));
+}
+
+function logFailure(error: unknown): void {
+  console.error(error);
+}
+
+/** Follows the platform brightness for the system bars for as long as the root lives. */
+function useSystemBars(): void {
+  useEffect(() => {
+    const query = window.matchMedia?.(DARK_QUERY);
+    const onChange = () => void setStatusBarAndNavigationbar(platformBrightness()).catch(logFailure);
+    onChange();
+    query?.addEventListener('change', onChange);
+    return () => query?.removeEventListener('change', onChange);
+  }, []);
+  // Every render sets the clear status bar again, as the platform may have reset it.
+  useEffect(() => {
+    void platform().systemBars.apply({ statusBarColor: 'transparent' }).catch(logFailure);
+  });
+}
+
+export function App() {
+  // Constructed once per root: the outside services start a second time without being waited for.
+  useState(() => {
+    runBeforeApp().catch(logFailure);
+    return true;
+  });
+  useSystemBars();
+  useEffect(() => {
+    document.title = FlavorConfig.instance.name;
+  }, []);
+  return <IonApp />;
+}

@@ -1,0 +1,20 @@
+// Values of the build, compiled in from TARNWICK_* variables. The defaults point at the local stand-in so a
+// fresh checkout runs without any secret; release builds set every one of them.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const standIn = 'http://127.0.0.1:8787';
+
+export const BuildSettings = {
+  restId: setting(env.TARNWICK_REST_ID, '10000001'),
+  mobileApiUrl: setting(env.TARNWICK_MOBILE_API_URL, `${standIn}/mobile/`),
+  clientsApiUrl: setting(env.TARNWICK_CLIENTS_API_URL, `${standIn}/clients/`),
+  paymentApiUrl: setting(env.TARNWICK_PAYMENT_API_URL, `${standIn}/gateway/api/v2/`),
+  dynamicLinkDomain: setting(env.TARNWICK_DYNAMIC_LINK_DOMAIN, `${standIn}/links`),
+  intercomAppId: setting(env.TARNWICK_INTERCOM_APP_ID, ''),
+  intercomAndroidKey: setting(env.TARNWICK_INTERCOM_ANDROID_KEY, ''),
+  intercomIosKey: setting(env.TARNWICK_INTERCOM_IOS_KEY, ''),
+} as const;

@@ -1,0 +1,48 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { BuildSettings } from './build_settings';
+import { simpleDarkTheme, simpleLightTheme, themeStyleSheet } from './constants';
+import type { Color } from './extensions';
+import { AppType, FlavorConfig, type FlavorValues } from './flavor_config';
+import { runBeforeApp } from './start_up';
+
+export const baseColor: Color = 0xffbe3e3e;
+export const baseColorDark: Color = 0xffdd8f8f;
+
+function applyThemes(values: FlavorValues): void {
+  const style = document.createElement('style');
+  style.id = 'app-theme';
+  style.textContent = themeStyleSheet(values.lightTheme, values.darkTheme);
+  document.head.appendChild(style);
+}
+
+function main(): void {
+  runBeforeApp().catch((error: unknown) => console.error(error));
+  const lightTheme = simpleLightTheme(baseColor);
+  const darkTheme = simpleDarkTheme(baseColorDark);
+  const values: FlavorValues = {
+    restId: BuildSettings.restId,
+    appType: AppType.single,
+    paymentBaseUrl: BuildSettings.paymentApiUrl,
+    lightTheme,
+    darkTheme,
+    scheme: 'tarnwick',
+    reservedFlagA: false,
+    reservedFlagB: false,
+  };
+  FlavorConfig.create({ name: 'Tarnwick', values });
+  applyThemes(values);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+main();

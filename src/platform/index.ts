@@ -1,0 +1,35 @@
+import { CapacitorAppInfo, MemoryAppInfo, type AppInfoService } from './app_info';
+import { isNativePlatform } from './runtime';
+import { CapacitorSystemBars, MemorySystemBars, type SystemBarsService } from './system_bars';
+
+/** Every outside service the app uses, each behind an interface of ours. */
+export interface PlatformServices {
+  appInfo: AppInfoService;
+  systemBars: SystemBarsService;
+}
+
+// The one place that decides between the Capacitor adapters and the in-memory stand-ins.
+function chooseServices(): PlatformServices {
+  const native = isNativePlatform();
+  return {
+    appInfo: native ? new CapacitorAppInfo() : new MemoryAppInfo(),
+    systemBars: native ? new CapacitorSystemBars() : new MemorySystemBars(),
+  };
+}
+
+let current: PlatformServices | undefined;
+
+export function platform(): PlatformServices {
+  current ??= chooseServices();
+  return current;
+}
+
+/** Tests swap single services; the rest stay the stand-ins. */
+export function overridePlatform(overrides: Partial<PlatformServices>): PlatformServices {
+  current = { ...platform(), ...overrides };
+  return current;
+}
+
+export function resetPlatform(): void {
+  current = undefined;
+}

@@ -1,0 +1,45 @@
+import { useSyncExternalStore } from 'react';
+
+export interface Breakpoint {
+  readonly width: number;
+  readonly name?: string;
+}
+
+/** The responsive layout's breakpoints; below the first one the layout keeps a minimum width of 360. */
+export const BREAKPOINTS: readonly Breakpoint[] = [
+  { width: 360 },
+  { width: 480, name: 'MOBILE' },
+  { width: 640, name: 'MOBILE_LARGE' },
+  { width: 850, name: 'TABLET' },
+  { width: 1080, name: 'DESKTOP' },
+];
+export const DEFAULT_BREAKPOINT_NAME = 'MOBILE';
+export const MINIMUM_WIDTH = 360;
+
+/** The name of the largest named breakpoint the width reaches ("MOBILE" below all of them). */
+export function breakpointNameFor(width: number): string {
+  let name = DEFAULT_BREAKPOINT_NAME;
+  for (const breakpoint of BREAKPOINTS) {
+    if (width >= breakpoint.width && breakpoint.name) name = breakpoint.name;
+  }
+  return name;
+}
+
+export function isLargerThan(width: number, name: string): boolean {
+  const breakpoint = BREAKPOINTS.find((b) => b.name === name);
+  return breakpoint !== undefined && width > breakpoint.width;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The window width, re-rendering on resize. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => window.innerWidth,
+    () => MINIMUM_WIDTH,
+  );
+}

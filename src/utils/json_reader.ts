@@ -1,0 +1,130 @@
+import { Decimal } from './money';
+
+/** A decoded JSON object as the backend sends it. */
+export type JsonMap = Record<string, unknown>;
+
+/** A reply that does not have the form a model reads. The API clients report it as an error response. */
+export class JsonReadError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function asJsonMap(value: unknown, what = 'value'): JsonMap {
+  if (!isJsonMap(value)) throw new JsonReadError(`${what} is a ${describe(value)}, not a map`);
+  return value;
+}
+
+/** A text field: absent or null gives undefined; any other JSON type fails the reading. */
+export function readText(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}" is a ${describe(value)}, not a text`);
+  return value;
+}
+
+export function readTextOr(json: JsonMap, key: string, fallback: string): string {
+  return readText(json, key) ?? fallback;
+}
+
+export function requireText(json: JsonMap, key: string): string {
+  const value = readText(json, key);
+  if (value === undefined) throw new JsonReadError(`"${key}" is missing`);
+  return value;
+}
+
+/** The text of a number field; numbers are accepted only where the backend is known to send them. */
+function numberText(json: JsonMap, key: string, acceptNumbers: boolean): string | undefined {
+  const value = json[key];
+  if (acceptNumbers && typeof value === 'number') return String(value);
+  return readText(json, key);
+}
+
+function presentOrDefault(key: string, text: string | undefined, fallback?: string): string {
+  if (text !== undefined) return text;
+  if (fallback !== undefined) return fallback;
+  throw new JsonReadError(`"${key}" is missing`);
+}
+
+export interface NumberOptions {
+  /** Used when the field is absent or null; without it such a field fails the reading. */
+  fallback?: string;
+  /** Also take JSON numbers (a few fields arrive either way). */
+  acceptNumbers?: boolean;
+}
+
+/** A decimal sent as text: a present non-number reads as 0. */
+export function readDecimal(json: JsonMap, key: string, options: NumberOptions = {}): Decimal {
+  const text = presentOrDefault(key, numberText(json, key, options.acceptNumbers ?? false), options.fallback);
+  return parseDecimalOrZero(text);
+}
+
+export function parseDecimalOrZero(text: string): Decimal {
+  const trimmed = text.trim();
+  return NUMBER_TEXT.test(trimmed) ? new Decimal(trimmed) : new Decimal(0);
+}
+
+/** An integer sent as text: a present text that is not an integer reads as 0. */
+export function readInt(json: JsonMap, key: string, options: NumberOptions = {}): number {
+  const text = presentOrDefault(key, numberText(json, key, options.acceptNumbers ?? false), options.fallback);
+  return parseIntOrZero(text);
+}
+
+export function parseIntOrZero(text: string): number {
+  const trimmed = text.trim();
+  return INTEGER_TEXT.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
+
+/** An integer field parsed strictly: a non-integer text fails the reading. */
+export function parseStrictInt(text: string, key = 'value'): number {
+  const trimmed = text.trim();
+  if (!INTEGER_TEXT.test(trimmed)) throw new JsonReadError(`"${key}" is not an integer: ${text}`);
+  return Number.parseInt(trimmed, 10);
+}
+
+export function readStrictInt(json: JsonMap, key: string): number {
+  return parseStrictInt(requireText(json, key), key);
+}
+
+/** A strictly parsed integer that may be absent. */
+export function readOptionalStrictInt(json: JsonMap, key: string): number | undefined {
+  const text = readText(json, key);
+  return text === undefined ? undefined : parseStrictInt(text, key);
+}
+
+/** Flags arrive as text; only "1" is true. */
+export function readFlag(json: JsonMap, key: string): boolean {
+  return readText(json, key) === '1';
+}
+
+export function readList(json: JsonMap, key: string): unknown[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new JsonReadError(`"${key}" is a ${describe(value)}, not a list`);
+  return value;
+}
+
+/** A list of maps, each read by the given reader; absent gives the empty list. */
+export function readMapList<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] {
+  return (readList(json, key) ?? []).map((entry, index) => read(asJsonMap(entry, `"${key}"[${index}]`)));
+}
+
+export function readMap(json: JsonMap, key: string): JsonMap | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return asJsonMap(value, `"${key}"`);
+}

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly TARNWICK_REST_ID?: string;
+  readonly TARNWICK_MOBILE_API_URL?: string;
+  readonly TARNWICK_CLIENTS_API_URL?: string;
+  readonly TARNWICK_PAYMENT_API_URL?: string;
+  readonly TARNWICK_DYNAMIC_LINK_DOMAIN?: string;
+  readonly TARNWICK_INTERCOM_APP_ID?: string;
+  readonly TARNWICK_INTERCOM_ANDROID_KEY?: string;
+  readonly TARNWICK_INTERCOM_IOS_KEY?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,59 @@
+import { act, render } from '@testing-library/react';
+import { App } from './app';
+import { simpleDarkTheme, simpleLightTheme } from './constants';
+import { AppType, FlavorConfig } from './flavor_config';
+import { overridePlatform } from './platform';
+import { MemorySystemBars } from './platform/system_bars';
+
+function fakeColorScheme(dark: boolean) {
+  const listeners = new Set<() => void>();
+  const query = {
+    get matches() {
+      return dark;
+    },
+    addEventListener: (_: string, l: () => void) => listeners.add(l),
+    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+  };
+  vi.stubGlobal('matchMedia', () => query);
+  return (next: boolean) => {
+    dark = next;
+    listeners.forEach((l) => l());
+  };
+}
+
+describe('App', () => {
+  beforeEach(() => {
+    FlavorConfig.resetForTests();
+    FlavorConfig.create({
+      name: 'Tarnwick',
+      values: {
+        restId: '10000001',
+        appType: AppType.single,
+        paymentBaseUrl: 'http://127.0.0.1:8787/gateway/api/v2/',
+        lightTheme: simpleLightTheme(0xffbe3e3e),
+        darkTheme: simpleDarkTheme(0xffdd8f8f),
+        scheme: 'tarnwick',
+        reservedFlagA: false,
+        reservedFlagB: false,
+      },
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('follows the platform brightness for the system bars and takes the flavour name as title', async () => {
+    const bars = new MemorySystemBars();
+    overridePlatform({ systemBars: bars });
+    const switchTo = fakeColorScheme(true);
+    render(<App />);
+    await act(async () => {});
+    expect(bars.current).toMatchObject({ navigationBarColor: '#000000', navigationBarIconBrightness: 'light' });
+    expect(document.title).toBe('Tarnwick');
+
+    await act(async () => switchTo(false));
+    expect(bars.current).toMatchObject({
+      navigationBarColor: '#ffffff',
+      navigationBarIconBrightness: 'dark',
+      statusBarColor: 'transparent',
+    });
+  });
+});

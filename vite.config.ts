@@ -7,5 +7,15 @@ export default defineConfig({
   envPrefix: 'TARNWICK_',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // Ionic's per-component modules only define elements when used; declaring them free of side effects
+      // lets the components the app never renders drop out of the bundle.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/](core|react)[\\/]/.test(id) || /\.css$/.test(id),
+      },
+    },
+  },
 });

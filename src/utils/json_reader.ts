@@ -111,6 +111,11 @@ export function readFlag(json: JsonMap, key: string): boolean {
   return readText(json, key) === '1';
 }
 
+/** A flag that tolerates any JSON type: only the text "1" is true, a number 1 included is false. */
+export function readLenientFlag(json: JsonMap, key: string): boolean {
+  return json[key] === '1';
+}
+
 export function readList(json: JsonMap, key: string): unknown[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Brightness } from './constants';
 import { FlavorConfig } from './flavor_config';
+import { LocalizationsProvider } from './generated/localizations_provider';
 import { platform } from './platform';
 import { runBeforeApp } from './start_up';
 import { systemBarStyleFor } from './system_bars_style';
@@ -45,5 +46,9 @@ export function App() {
   useEffect(() => {
     document.title = FlavorConfig.instance.name;
   }, []);
-  return <IonApp />;
+  return (
+    <LocalizationsProvider>
+      <IonApp />
+    </LocalizationsProvider>
+  );
 }

@@ -1,10 +1,12 @@
 import { CapacitorAppInfo, MemoryAppInfo, type AppInfoService } from './app_info';
+import { CapacitorHaptics, MemoryHaptics, type HapticsService } from './haptics';
 import { isNativePlatform } from './runtime';
 import { CapacitorSystemBars, MemorySystemBars, type SystemBarsService } from './system_bars';
 
 /** Every outside service the app uses, each behind an interface of ours. */
 export interface PlatformServices {
   appInfo: AppInfoService;
+  haptics: HapticsService;
   systemBars: SystemBarsService;
 }
 
@@ -13,6 +15,7 @@ function chooseServices(): PlatformServices {
   const native = isNativePlatform();
   return {
     appInfo: native ? new CapacitorAppInfo() : new MemoryAppInfo(),
+    haptics: native ? new CapacitorHaptics() : new MemoryHaptics(),
     systemBars: native ? new CapacitorSystemBars() : new MemorySystemBars(),
   };
 }

@@ -1,0 +1,40 @@
+import { Haptics, ImpactStyle, NotificationType, type HapticsPlugin } from '@capacitor/haptics';
+
+/** The two kinds of feedback the ordering screens ask for. */
+export type HapticKind = 'lightImpact' | 'warning';
+
+export interface HapticsService {
+  /** A light tap: a choice was made. */
+  lightImpact(): Promise<void>;
+  /** A warning: a choice was refused or undone. */
+  warning(): Promise<void>;
+}
+
+export class CapacitorHaptics implements HapticsService {
+  constructor(private readonly plugin: Pick<HapticsPlugin, 'impact' | 'notification'> = Haptics) {}
+
+  lightImpact(): Promise<void> {
+    return this.plugin.impact({ style: ImpactStyle.Light });
+  }
+
+  warning(): Promise<void> {
+    return this.plugin.notification({ type: NotificationType.Warning });
+  }
+}
+
+/** Records what was asked for, in order, so tests and the browser build can see the feedback. */
+export class MemoryHaptics implements HapticsService {
+  readonly requested: HapticKind[] = [];
+
+  async lightImpact(): Promise<void> {
+    this.requested.push('lightImpact');
+  }
+
+  async warning(): Promise<void> {
+    this.requested.push('warning');
+  }
+
+  clear(): void {
+    this.requested.length = 0;
+  }
+}

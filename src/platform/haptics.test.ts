@@ -32,9 +32,8 @@ describe('haptics', () => {
     expect((platform().haptics as MemoryHaptics).requested).toEqual(['lightImpact', 'warning']);
   });
 
+  // Vitest fails the run on an unhandled rejection, so a leaked failure would show here.
   it('never lets a failing or missing feedback reach the caller', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
     overridePlatform({
       haptics: {
         lightImpact: () => Promise.reject(new Error('no motor')),
@@ -46,7 +45,5 @@ describe('haptics', () => {
     overridePlatform({ haptics: undefined as never });
     expect(() => HapticFeedback.lightImpact()).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
   });
 });

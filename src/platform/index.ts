@@ -2,12 +2,14 @@ import { CapacitorAppInfo, MemoryAppInfo, type AppInfoService } from './app_info
 import { CapacitorHaptics, MemoryHaptics, type HapticsService } from './haptics';
 import { isNativePlatform } from './runtime';
 import { CapacitorSystemBars, MemorySystemBars, type SystemBarsService } from './system_bars';
+import { CapacitorSystemBrowser, MemorySystemBrowser, type SystemBrowserService } from './system_browser';
 
 /** Every outside service the app uses, each behind an interface of ours. */
 export interface PlatformServices {
   appInfo: AppInfoService;
   haptics: HapticsService;
   systemBars: SystemBarsService;
+  systemBrowser: SystemBrowserService;
 }
 
 // The one place that decides between the Capacitor adapters and the in-memory stand-ins.
@@ -17,6 +19,7 @@ function chooseServices(): PlatformServices {
     appInfo: native ? new CapacitorAppInfo() : new MemoryAppInfo(),
     haptics: native ? new CapacitorHaptics() : new MemoryHaptics(),
     systemBars: native ? new CapacitorSystemBars() : new MemorySystemBars(),
+    systemBrowser: native ? new CapacitorSystemBrowser() : new MemorySystemBrowser(),
   };
 }
 

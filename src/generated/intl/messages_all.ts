@@ -65,6 +65,8 @@ class CompositeMessageLookup {
     if (catalogue === undefined) return;
     this.registered.set(name, catalogue);
     this.registered.set(canonical, catalogue);
+    // The default locale may have been set before this registration; do not keep a stale "none".
+    this.cachedLocale = undefined;
   }
 
   lookupMessage(key: string, args: readonly unknown[]): string | undefined {

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { CreditCardType, CreditCardTypeExtension, detectCCType } from './credit_card_type_detector';
 
 describe('detectCCType', () => {
@@ -44,5 +45,6 @@ describe('CreditCardTypeExtension.image', () => {
     [CreditCardType.unknown, undefined],
   ])('%s shows %s', (brand, image) => {
     expect(CreditCardTypeExtension.image(brand)).toBe(image);
+    if (image) expect(existsSync(`public/${image}`), image).toBe(true);
   });
 });

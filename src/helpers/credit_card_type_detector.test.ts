@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { CreditCardType, CreditCardTypeExtension, detectCCType } from './credit_card_type_detector';
 
 describe('detectCCType', () => {
@@ -35,6 +34,9 @@ describe('detectCCType', () => {
   });
 });
 
+// The icons the app ships, as the build sees them.
+const shippedIcons = new Set(Object.keys(import.meta.glob('/public/assets/images/card_icons/*.png')));
+
 describe('CreditCardTypeExtension.image', () => {
   it.each([
     [CreditCardType.visa, 'assets/images/card_icons/visa.png'],
@@ -45,6 +47,6 @@ describe('CreditCardTypeExtension.image', () => {
     [CreditCardType.unknown, undefined],
   ])('%s shows %s', (brand, image) => {
     expect(CreditCardTypeExtension.image(brand)).toBe(image);
-    if (image) expect(existsSync(`public/${image}`), image).toBe(true);
+    if (image) expect(shippedIcons.has(`/public/${image}`), image).toBe(true);
   });
 });

@@ -1,0 +1,34 @@
+import { AddressType, AddressTypeMember, type Address } from '../models/address';
+import { useS } from '../generated/l10n';
+import { platformLook } from '../platform/look';
+import { Glyphs, GlyphIcon, type Glyph } from './platform_widgets/glyphs';
+import './controls.css';
+
+function typeGlyph(type: AddressType): Glyph {
+  const set = platformLook() === 'ios' ? Glyphs.cupertino : Glyphs.material;
+  switch (type) {
+    case AddressType.home:
+      return set.home;
+    case AddressType.work:
+      return set.work;
+    case AddressType.other:
+      return set.other;
+  }
+}
+
+/** One saved address: its kind's icon and title over the address on one line. The list handles taps. */
+export function AddressListTile({ address }: { readonly address: Address }) {
+  const s = useS();
+  const type = address.type ?? AddressType.other;
+  return (
+    <div className="address-list-tile">
+      <div className="address-list-tile-icon">
+        <GlyphIcon glyph={typeGlyph(type)} size={28} color="var(--ion-color-primary)" />
+      </div>
+      <div className="address-list-tile-texts">
+        <div className="address-list-tile-title">{AddressTypeMember.description(type, s)}</div>
+        <div className="address-list-tile-formatted">{address.formatted}</div>
+      </div>
+    </div>
+  );
+}

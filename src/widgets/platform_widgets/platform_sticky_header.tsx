@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { platformLook } from '../../platform/look';
+import { CupertinoSurface } from '../../utils/cupertino_surface';
+
+/**
+ * The background of headers that stay pinned while content scrolls under them: the app bar colour in the
+ * Material look, the frosted panel with a hairline in the iOS look.
+ */
+export function PlatformStickyHeader({ children }: { readonly children?: ReactNode }) {
+  if (platformLook() === 'md') {
+    return (
+      <div className="platform-sticky-header" style={{ background: 'var(--ion-toolbar-background)' }}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <CupertinoSurface className="platform-sticky-header" style={{ borderBottom: '0.1px solid #000' }}>
+      {children}
+    </CupertinoSurface>
+  );
+}

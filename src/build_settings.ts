@@ -17,4 +17,10 @@ export const BuildSettings = {
   intercomAppId: setting(env.TARNWICK_INTERCOM_APP_ID, ''),
   intercomAndroidKey: setting(env.TARNWICK_INTERCOM_ANDROID_KEY, ''),
   intercomIosKey: setting(env.TARNWICK_INTERCOM_IOS_KEY, ''),
+  googleWebClientId: setting(env.TARNWICK_GOOGLE_WEB_CLIENT_ID, ''),
+  googleIosClientId: setting(env.TARNWICK_GOOGLE_IOS_CLIENT_ID, ''),
+  appleServiceId: setting(env.TARNWICK_APPLE_SERVICE_ID, ''),
+  facebookAppId: setting(env.TARNWICK_FACEBOOK_APP_ID, ''),
+  facebookClientToken: setting(env.TARNWICK_FACEBOOK_CLIENT_TOKEN, ''),
+  facebookGraphUrl: setting(env.TARNWICK_FACEBOOK_GRAPH_URL, 'https://graph.facebook.com'),
 } as const;

@@ -9,6 +9,12 @@ interface ImportMetaEnv {
   readonly TARNWICK_INTERCOM_APP_ID?: string;
   readonly TARNWICK_INTERCOM_ANDROID_KEY?: string;
   readonly TARNWICK_INTERCOM_IOS_KEY?: string;
+  readonly TARNWICK_GOOGLE_WEB_CLIENT_ID?: string;
+  readonly TARNWICK_GOOGLE_IOS_CLIENT_ID?: string;
+  readonly TARNWICK_APPLE_SERVICE_ID?: string;
+  readonly TARNWICK_FACEBOOK_APP_ID?: string;
+  readonly TARNWICK_FACEBOOK_CLIENT_TOKEN?: string;
+  readonly TARNWICK_FACEBOOK_GRAPH_URL?: string;
 }
 
 interface ImportMeta {

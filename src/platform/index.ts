@@ -1,8 +1,14 @@
 import { CapacitorAppInfo, MemoryAppInfo, type AppInfoService } from './app_info';
+import { CapacitorChat, MemoryChat, type ChatService } from './chat';
+import { CapacitorCrashReports, MemoryCrashReports, type CrashReportsService } from './crash_reports';
 import { CapacitorDeviceLocale, MemoryDeviceLocale, type DeviceLocaleService } from './device_locale';
 import { CapacitorHaptics, MemoryHaptics, type HapticsService } from './haptics';
 import { CapacitorMapLauncher, WebMapLauncher, type MapLauncherService } from './map_launcher';
+import { CapacitorPreferences, MemoryPreferences, type PreferencesService } from './preferences';
 import { isNativePlatform } from './runtime';
+import { CapacitorSecureStorage, type SecureStorageService } from './secure_storage';
+import { CapacitorSocialLogin, MemorySocialLogin, type SocialLoginService } from './social_login';
+import { standInFaults } from './stand_in_faults';
 import { CapacitorSystemBars, MemorySystemBars, type SystemBarsService } from './system_bars';
 import { CapacitorSystemBrowser, MemorySystemBrowser, type SystemBrowserService } from './system_browser';
 import { BrowserUrlLauncher, CapacitorUrlLauncher, type UrlLauncherService } from './url_launcher';
@@ -10,9 +16,15 @@ import { BrowserUrlLauncher, CapacitorUrlLauncher, type UrlLauncherService } fro
 /** Every outside service the app uses, each behind an interface of ours. */
 export interface PlatformServices {
   appInfo: AppInfoService;
+  chat: ChatService;
+  crashReports: CrashReportsService;
   deviceLocale: DeviceLocaleService;
   haptics: HapticsService;
   mapLauncher: MapLauncherService;
+  preferences: PreferencesService;
+  /** None where the platform has no protected store (the browser build). */
+  secureStorage: SecureStorageService | null;
+  socialLogin: SocialLoginService;
   systemBars: SystemBarsService;
   systemBrowser: SystemBrowserService;
   urlLauncher: UrlLauncherService;
@@ -21,12 +33,24 @@ export interface PlatformServices {
 // The one place that decides between the Capacitor adapters and the in-memory stand-ins.
 function chooseServices(): PlatformServices {
   const native = isNativePlatform();
+  const faults = native ? new Set<string>() : standInFaults();
   return {
     appInfo: native ? new CapacitorAppInfo() : new MemoryAppInfo(),
+    chat: native ? new CapacitorChat() : new MemoryChat({ offline: faults.has('chat') }),
+    crashReports: native
+      ? new CapacitorCrashReports()
+      : new MemoryCrashReports({ failing: faults.has('firebase') }),
     deviceLocale: native ? new CapacitorDeviceLocale() : new MemoryDeviceLocale(),
     haptics: native ? new CapacitorHaptics() : new MemoryHaptics(),
     // The browser build has no app list: it offers web maps and opens addresses with window.open.
     mapLauncher: native ? new CapacitorMapLauncher() : new WebMapLauncher(),
+    // The browser build keeps its preferences in local storage through the plugin; tests start empty.
+    preferences:
+      native || import.meta.env.MODE !== 'test' ? new CapacitorPreferences() : new MemoryPreferences(),
+    secureStorage: native ? new CapacitorSecureStorage() : null,
+    socialLogin: native
+      ? new CapacitorSocialLogin()
+      : new MemorySocialLogin({}, { failing: faults.has('socialLogin') }),
     systemBars: native ? new CapacitorSystemBars() : new MemorySystemBars(),
     systemBrowser: native ? new CapacitorSystemBrowser() : new MemorySystemBrowser(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),

@@ -1,3 +1,4 @@
+import { DeliveryOption, DeliveryOptionModel, deliveryOptionFromString } from './delivery_option';
 import { Locale, S } from '../generated/l10n';
 import {
   comparePaymentMethods,
@@ -63,9 +64,9 @@ describe('paymentMethodFromString', () => {
 
 describe('paymentMethodsAllowedForOption', () => {
   it.each([
-    ['eat_in', [PaymentMethod.openBanking, PaymentMethod.card, PaymentMethod.cash]],
+    [DeliveryOption.eat_in, [PaymentMethod.openBanking, PaymentMethod.card, PaymentMethod.cash]],
     [
-      'delivery',
+      DeliveryOption.delivery,
       [
         PaymentMethod.openBanking,
         PaymentMethod.card,
@@ -73,10 +74,30 @@ describe('paymentMethodsAllowedForOption', () => {
         PaymentMethod.cashOnDelivery,
       ],
     ],
-    ['pick_up', [PaymentMethod.card, PaymentMethod.openBanking]],
+    [DeliveryOption.pick_up, [PaymentMethod.card, PaymentMethod.openBanking]],
     [undefined, [PaymentMethod.card, PaymentMethod.openBanking]],
     [null, [PaymentMethod.card, PaymentMethod.openBanking]],
   ] as const)('%s allows %j', (option, methods) => {
     expect(paymentMethodsAllowedForOption(option)).toEqual(methods);
+  });
+});
+
+describe('delivery options', () => {
+  it.each([
+    ['eat_in', DeliveryOption.eat_in],
+    ['eatin', DeliveryOption.eat_in],
+    ['delivery', DeliveryOption.delivery],
+    ['pick_up', DeliveryOption.pick_up],
+    ['', DeliveryOption.pick_up],
+    ['Delivery', DeliveryOption.pick_up],
+  ])('%j reads as %s', (text, option) => {
+    expect(deliveryOptionFromString(text)).toBe(option);
+  });
+
+  it('names each option through the texts and nothing for none', () => {
+    const s = S.current;
+    expect(DeliveryOptionModel.name(DeliveryOption.eat_in, s)).toBe('Eat In');
+    expect(DeliveryOptionModel.name(DeliveryOption.pick_up, s)).toBe('Pick up');
+    expect(DeliveryOptionModel.name(undefined, s)).toBe('');
   });
 });

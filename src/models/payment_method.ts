@@ -1,3 +1,4 @@
+import { DeliveryOption } from './delivery_option';
 import { S } from '../generated/l10n';
 
 export enum PaymentMethod {
@@ -63,15 +64,14 @@ export function paymentMethodFromString(code: string): PaymentMethod | undefined
   return Object.hasOwn(FROM_CODE, code) ? FROM_CODE[code] : undefined;
 }
 
-/** The codes of the order options, as the delivery-option model spells them. */
-export type OrderOptionCode = 'eat_in' | 'delivery' | 'pick_up';
+export { DeliveryOption, DeliveryOptionModel, deliveryOptionFromString } from './delivery_option';
 
 /** The methods an order option permits, in the order they are offered; no option is treated as pick-up. */
-export function paymentMethodsAllowedForOption(option: OrderOptionCode | null | undefined): PaymentMethod[] {
+export function paymentMethodsAllowedForOption(option: DeliveryOption | null | undefined): PaymentMethod[] {
   switch (option) {
-    case 'eat_in':
+    case DeliveryOption.eat_in:
       return [PaymentMethod.openBanking, PaymentMethod.card, PaymentMethod.cash];
-    case 'delivery':
+    case DeliveryOption.delivery:
       return [
         PaymentMethod.openBanking,
         PaymentMethod.card,

@@ -10,7 +10,7 @@ import { BuildSettings } from './build_settings';
 import { simpleDarkTheme, simpleLightTheme, themeStyleSheet } from './constants';
 import type { Color } from './extensions';
 import { AppType, FlavorConfig, type FlavorValues } from './flavor_config';
-import { runBeforeApp } from './start_up';
+import { reportFrameworkError, runBeforeApp } from './start_up';
 
 export const baseColor: Color = 0xffbe3e3e;
 export const baseColorDark: Color = 0xffdd8f8f;
@@ -38,7 +38,11 @@ function main(): void {
   };
   FlavorConfig.create({ name: 'Tarnwick', values });
   applyThemes(values);
-  createRoot(document.getElementById('root')!).render(
+  // React's own error reports go to the crash reporter once start-up has set it up.
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => reportFrameworkError(error, true),
+    onCaughtError: (error) => reportFrameworkError(error, false),
+  }).render(
     <StrictMode>
       <App />
     </StrictMode>,

@@ -1,4 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
+import { BuildSettings } from './build_settings';
+import { platform } from './platform';
 import { platformLook } from './platform/look';
 
 let ionicReady = false;
@@ -10,10 +12,77 @@ export function ensureToolkitBinding(): void {
   setupIonicReact({ mode: platformLook() });
 }
 
+let crashReporting = false;
+
+/** Hands an error the framework reported to the crash reporter once it is set up; never throws. */
+export function reportFrameworkError(error: unknown, fatal = true): void {
+  console.error(error);
+  if (!crashReporting) return;
+  try {
+    platform()
+      .crashReports.recordError(error, fatal)
+      .catch((failure: unknown) => console.warn('Crash report not recorded:', failure));
+  } catch (failure) {
+    console.warn('Crash report not recorded:', failure);
+  }
+}
+
+function onWindowError(event: ErrorEvent): void {
+  reportFrameworkError(event.error ?? event.message, true);
+}
+
+function onUnhandledRejection(event: PromiseRejectionEvent): void {
+  reportFrameworkError(event.reason, false);
+}
+
+/** Routes uncaught errors to the crash reporter (the React root passes its own errors in too). */
+function installCrashReporting(): void {
+  if (crashReporting) return;
+  crashReporting = true;
+  window.addEventListener('error', onWindowError);
+  window.addEventListener('unhandledrejection', onUnhandledRejection);
+}
+
+async function step(name: string, action: () => Promise<void> | void): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    // One service down must not keep the others from starting.
+    console.warn(`Start-up step "${name}" failed:`, error);
+  }
+}
+
+async function initialiseOutsideServices(): Promise<void> {
+  ensureToolkitBinding();
+  await step('chat', () =>
+    platform().chat.initialize({
+      appId: BuildSettings.intercomAppId,
+      androidKey: BuildSettings.intercomAndroidKey,
+      iosKey: BuildSettings.intercomIosKey,
+    }),
+  );
+  await step('firebase', () => platform().crashReports.initializeFirebase());
+  await step('crash reports', installCrashReporting);
+}
+
+let run: Promise<void> | undefined;
+
 /**
  * Initialises the outside services, each awaited in turn. Nobody waits for it: the app starts whether or
- * not they come up, and a failing step ends the run.
+ * not they come up. However often it is started, the steps run once; a failing step is logged and the
+ * later ones still run.
  */
-export async function runBeforeApp(): Promise<void> {
-  ensureToolkitBinding();
+export function runBeforeApp(): Promise<void> {
+  run ??= initialiseOutsideServices();
+  return run;
+}
+
+/** Tests only: forget the earlier run and the installed hooks. */
+export function resetStartUpForTests(): void {
+  run = undefined;
+  if (crashReporting) {
+    window.removeEventListener('error', onWindowError);
+    window.removeEventListener('unhandledrejection', onUnhandledRejection);
+  }
+  crashReporting = false;
 }

@@ -11,7 +11,7 @@ const plugin = vi.hoisted(() => ({
 vi.mock('@capacitor/haptics', () => ({
   Haptics: plugin,
   ImpactStyle: { Light: 'LIGHT' },
-  NotificationType: { Warning: 'WARNING' },
+  NotificationType: { Warning: 'WARNING', Success: 'SUCCESS' },
 }));
 
 afterEach(() => vi.clearAllMocks());
@@ -38,10 +38,12 @@ describe('haptics', () => {
       haptics: {
         lightImpact: () => Promise.reject(new Error('no motor')),
         warning: () => Promise.reject(new Error('x')),
+        success: () => Promise.reject(new Error('y')),
       },
     });
     expect(() => HapticFeedback.lightImpact()).not.toThrow();
     expect(() => HapticFeedback.warning()).not.toThrow();
+    expect(() => HapticFeedback.success()).not.toThrow();
     overridePlatform({ haptics: undefined as never });
     expect(() => HapticFeedback.lightImpact()).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,13 +1,15 @@
 import { Haptics, ImpactStyle, NotificationType, type HapticsPlugin } from '@capacitor/haptics';
 
 /** The two kinds of feedback the ordering screens ask for. */
-export type HapticKind = 'lightImpact' | 'warning';
+export type HapticKind = 'lightImpact' | 'warning' | 'success';
 
 export interface HapticsService {
   /** A light tap: a choice was made. */
   lightImpact(): Promise<void>;
   /** A warning: a choice was refused or undone. */
   warning(): Promise<void>;
+  /** A success: a change was saved. */
+  success(): Promise<void>;
 }
 
 export class CapacitorHaptics implements HapticsService {
@@ -19,6 +21,10 @@ export class CapacitorHaptics implements HapticsService {
 
   warning(): Promise<void> {
     return this.plugin.notification({ type: NotificationType.Warning });
+  }
+
+  success(): Promise<void> {
+    return this.plugin.notification({ type: NotificationType.Success });
   }
 }
 
@@ -32,6 +38,10 @@ export class MemoryHaptics implements HapticsService {
 
   async warning(): Promise<void> {
     this.requested.push('warning');
+  }
+
+  async success(): Promise<void> {
+    this.requested.push('success');
   }
 
   clear(): void {

@@ -20,4 +20,7 @@ export const HapticFeedback = {
   warning(): void {
     request('warning');
   },
+  success(): void {
+    request('success');
+  },
 };

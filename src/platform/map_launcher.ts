@@ -62,7 +62,12 @@ const CANDIDATES: Readonly<Record<Exclude<NativePlatform, 'web'>, readonly Candi
       probe: 'comgooglemaps://',
       url: (m) => `comgooglemaps://?q=${ll(m)}&center=${ll(m)}`,
     },
-    { name: 'Waze', icon: mapIcon('#33ccff'), probe: 'waze://', url: (m) => `waze://?ll=${ll(m)}&navigate=yes` },
+    {
+      name: 'Waze',
+      icon: mapIcon('#33ccff'),
+      probe: 'waze://',
+      url: (m) => `waze://?ll=${ll(m)}&navigate=yes`,
+    },
   ],
   android: [
     {
@@ -71,7 +76,12 @@ const CANDIDATES: Readonly<Record<Exclude<NativePlatform, 'web'>, readonly Candi
       probe: 'com.google.android.apps.maps',
       url: (m) => `google.navigation:q=${ll(m)}`,
     },
-    { name: 'Waze', icon: mapIcon('#33ccff'), probe: 'com.waze', url: (m) => `waze://?ll=${ll(m)}&navigate=yes` },
+    {
+      name: 'Waze',
+      icon: mapIcon('#33ccff'),
+      probe: 'com.waze',
+      url: (m) => `waze://?ll=${ll(m)}&navigate=yes`,
+    },
     {
       name: 'Maps',
       icon: mapIcon('#607d8b'),

@@ -51,9 +51,7 @@ export class MemoryUrlLauncher implements UrlLauncherService {
   readonly asked: string[] = [];
   readonly launched: string[] = [];
 
-  constructor(
-    private readonly options: { canLaunch?: (url: string) => boolean; failure?: Error } = {},
-  ) {}
+  constructor(private readonly options: { canLaunch?: (url: string) => boolean; failure?: Error } = {}) {}
 
   async canLaunch(url: string): Promise<boolean> {
     this.asked.push(url);

@@ -1,0 +1,279 @@
+import { S } from '../generated/l10n';
+import { R } from '../resources';
+import { clock } from '../utils/clock';
+import { readDecimal, readInt, readLenientFlag, readText, type JsonMap } from '../utils/json_reader';
+import { ZERO, type Decimal } from '../utils/money';
+import type { HappyHour } from './happy_hour';
+import type { Modifier } from './modifier';
+
+export enum MenuItemType {
+  dishes = 'dishes',
+  drinks = 'drinks',
+  offers = 'offers',
+  pizza = 'pizza',
+  set_menu = 'set_menu',
+}
+
+const TYPE_PARAMS: Readonly<Record<MenuItemType, string>> = {
+  [MenuItemType.dishes]: 'Dishes',
+  [MenuItemType.drinks]: 'Drinks',
+  [MenuItemType.offers]: 'Offers',
+  [MenuItemType.pizza]: 'Pizza',
+  [MenuItemType.set_menu]: 'sm',
+};
+
+export const MenuItemTypeMember = {
+  /** The backend's text of the kind of menu; none for a value outside the enumeration. */
+  param(type: MenuItemType | null | undefined): string | undefined {
+    return type != null && Object.hasOwn(TYPE_PARAMS, type) ? TYPE_PARAMS[type] : undefined;
+  },
+};
+
+export enum MenuItemProperty {
+  vegetarian = 'vegetarian',
+  spicy = 'spicy',
+  glutenFree = 'glutenFree',
+  lactoseFree = 'lactoseFree',
+  nutsFree = 'nutsFree',
+}
+
+export const MenuItemTypePropertyMember = {
+  image(property: MenuItemProperty): string | undefined {
+    const images = R.images;
+    switch (property) {
+      case MenuItemProperty.vegetarian:
+        return images.propertyVegetarian;
+      case MenuItemProperty.spicy:
+        return images.propertySpicy;
+      case MenuItemProperty.glutenFree:
+        return images.propertyGlutenFree;
+      case MenuItemProperty.lactoseFree:
+        return images.propertyLactoseFree;
+      case MenuItemProperty.nutsFree:
+        return images.propwrtyNutsFree;
+      default:
+        return undefined;
+    }
+  },
+  name(property: MenuItemProperty, s: S = S.current): string | undefined {
+    switch (property) {
+      case MenuItemProperty.vegetarian:
+        return s.vegetarian;
+      case MenuItemProperty.spicy:
+        return s.spicy;
+      case MenuItemProperty.glutenFree:
+        return s.glutenFree;
+      case MenuItemProperty.lactoseFree:
+        return s.lactoseFree;
+      case MenuItemProperty.nutsFree:
+        return s.nutsFree;
+      default:
+        return undefined;
+    }
+  },
+};
+
+/** One dietary property of an item, with its picture and display text. */
+export class MenuItemPropertyObject {
+  constructor(readonly property: MenuItemProperty) {}
+
+  get image(): string | undefined {
+    return MenuItemTypePropertyMember.image(this.property);
+  }
+
+  name(s: S = S.current): string | undefined {
+    return MenuItemTypePropertyMember.name(this.property, s);
+  }
+}
+
+/** A picture address that points at a file: absent, empty and folder addresses give none. */
+export function pictureAddress(address: string | undefined): string | undefined {
+  return address === undefined || address === '' || address.endsWith('/') ? undefined : address;
+}
+
+/**
+ * The ids of a modifier id text: one trailing comma is cut, "0" and "default" are no groups. Blanks are not
+ * trimmed and empty pieces stay, as the backend lists them.
+ */
+function modifierIds(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  const withoutTrailingComma = text.endsWith(',') ? text.slice(0, -1) : text;
+  return withoutTrailingComma.split(',').filter((id) => id !== '0' && id !== 'default');
+}
+
+export interface MenuItemFields {
+  id?: string;
+  name?: string;
+  price?: Decimal;
+  description?: string;
+  imageUrl?: string;
+  /** The raw id texts, cleaned into the id lists. */
+  forceModifiers?: string;
+  optionalModifiers?: string;
+  detourIds?: string;
+  happyHourIds?: string;
+  minimumQuantity?: number;
+  vegetarian?: boolean;
+  hot?: boolean;
+  glutenFree?: boolean;
+  lactoseFree?: boolean;
+  nutsFree?: boolean;
+  /** Read from the backend but not shown anywhere. */
+  reducedFat?: boolean;
+  hasVat?: boolean;
+  hasLocalTax?: boolean;
+  hasServiceTax?: boolean;
+  hasOtherTax?: boolean;
+}
+
+/** One product of the menu with its flags, option group ids and happy hours. */
+export class MenuItem {
+  readonly id: string | undefined;
+  readonly name: string | undefined;
+  readonly description: string | undefined;
+  readonly imageUrl: string | undefined;
+  readonly forceModifierIds: string[];
+  readonly optionalModifierIds: string[];
+  readonly detourIds: string | undefined;
+  /** The resolved groups; the item sheet fills them and replaces the list when it closes. */
+  modifiers: Modifier[] = [];
+  /** The kind of menu the item was loaded for; set by the API client. */
+  type: MenuItemType | undefined;
+  /** The category the item was loaded under; set by the menu items controller. */
+  categoryName: string | undefined;
+  readonly happyHourIds: string | undefined;
+  readonly minimumQuantity: number;
+  readonly vegetarian: boolean;
+  readonly hot: boolean;
+  readonly glutenFree: boolean;
+  readonly lactoseFree: boolean;
+  readonly nutsFree: boolean;
+  readonly hasVat: boolean;
+  readonly hasLocalTax: boolean;
+  readonly hasServiceTax: boolean;
+  readonly hasOtherTax: boolean;
+  readonly properties: MenuItemPropertyObject[] = [];
+  readonly happyHours: HappyHour[] = [];
+  private readonly ownPrice: Decimal;
+
+  constructor(fields: MenuItemFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.ownPrice = fields.price ?? ZERO;
+    this.description = fields.description;
+    this.imageUrl = fields.imageUrl;
+    this.forceModifierIds = modifierIds(fields.forceModifiers);
+    this.optionalModifierIds = modifierIds(fields.optionalModifiers);
+    this.detourIds = fields.detourIds;
+    this.happyHourIds = fields.happyHourIds;
+    this.minimumQuantity = fields.minimumQuantity ?? 0;
+    this.vegetarian = fields.vegetarian ?? false;
+    this.hot = fields.hot ?? false;
+    this.glutenFree = fields.glutenFree ?? false;
+    this.lactoseFree = fields.lactoseFree ?? false;
+    this.nutsFree = fields.nutsFree ?? false;
+    this.hasVat = fields.hasVat ?? false;
+    this.hasLocalTax = fields.hasLocalTax ?? false;
+    this.hasServiceTax = fields.hasServiceTax ?? false;
+    this.hasOtherTax = fields.hasOtherTax ?? false;
+    this.addProperties();
+  }
+
+  static fromJson(json: JsonMap): MenuItem {
+    return new MenuItem({
+      id: readText(json, 'id'),
+      name: readText(json, 'name'),
+      price: readDecimal(json, 'price'),
+      description: readText(json, 'description'),
+      imageUrl: readText(json, 'image_url'),
+      forceModifiers: readText(json, 'forced_modifier'),
+      optionalModifiers: readText(json, 'optional_modifier'),
+      happyHourIds: readText(json, 'happy_hours_id'),
+      detourIds: readText(json, 'detour_ids'),
+      minimumQuantity: readInt(json, 'min_qty'),
+      ...readItemFlags(json),
+    });
+  }
+
+  /** The unit price before taxes. */
+  get price(): Decimal {
+    return this.ownPrice;
+  }
+
+  private addProperties(): void {
+    const flags: [boolean, MenuItemProperty][] = [
+      [this.vegetarian, MenuItemProperty.vegetarian],
+      [this.hot, MenuItemProperty.spicy],
+      [this.glutenFree, MenuItemProperty.glutenFree],
+      [this.lactoseFree, MenuItemProperty.lactoseFree],
+      [this.nutsFree, MenuItemProperty.nutsFree],
+    ];
+    for (const [set, property] of flags) if (set) this.properties.push(new MenuItemPropertyObject(property));
+  }
+
+  get image(): string | undefined {
+    return pictureAddress(this.imageUrl);
+  }
+
+  get showDescriptionCard(): boolean {
+    return (
+      (this.description !== undefined && this.description !== '') ||
+      this.properties.length > 0 ||
+      this.applicableHappyHours.length > 0
+    );
+  }
+
+  get displayImageCard(): boolean {
+    return this.image !== undefined || this.showDescriptionCard;
+  }
+
+  /** Attaches the happy hours whose id is the item's whole happy-hour id text; it never clears. */
+  addHappyHours(happyHours: readonly HappyHour[]): void {
+    if (this.happyHourIds === undefined) return;
+    for (const happyHour of happyHours) {
+      if (happyHour.happyHoursId === this.happyHourIds) this.happyHours.push(happyHour);
+    }
+  }
+
+  /** The happy hours that run at this moment, in their order. */
+  get applicableHappyHours(): HappyHour[] {
+    const now = clock.now();
+    return this.happyHours.filter((happyHour) => happyHour.applicable(now));
+  }
+
+  /**
+   * The total happy-hour discount on `amount`: each promotion applies to what the earlier ones left, and
+   * none takes it below zero.
+   */
+  appliedHappyHours(amount: Decimal, quantity = 1): Decimal {
+    let remaining = amount;
+    for (const happyHour of this.applicableHappyHours) {
+      remaining = remaining.minus(happyHour.value(remaining, quantity));
+    }
+    return amount.minus(remaining);
+  }
+
+  get happyHoursBuyQuantity(): number {
+    return this.applicableHappyHours.reduce((sum, happyHour) => sum + happyHour.buyQty, 0);
+  }
+
+  get happyHoursGetQuantity(): number {
+    return this.applicableHappyHours.reduce((sum, happyHour) => sum + happyHour.getQty, 0);
+  }
+}
+
+/** The dietary and tax flags that plain items and pizzas share; only the text "1" is true. */
+export function readItemFlags(json: JsonMap): MenuItemFields {
+  return {
+    vegetarian: readLenientFlag(json, 'is_vegan'),
+    hot: readLenientFlag(json, 'is_hot'),
+    reducedFat: readLenientFlag(json, 'is_reduced'),
+    glutenFree: readLenientFlag(json, 'gluten_free'),
+    lactoseFree: readLenientFlag(json, 'lactose_free'),
+    nutsFree: readLenientFlag(json, 'nuts_free'),
+    hasVat: readLenientFlag(json, 'is_vat'),
+    hasLocalTax: readLenientFlag(json, 'is_localtax'),
+    hasServiceTax: readLenientFlag(json, 'is_servicetax'),
+    hasOtherTax: readLenientFlag(json, 'is_othertax'),
+  };
+}

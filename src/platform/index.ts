@@ -6,6 +6,7 @@ import { CapacitorHaptics, MemoryHaptics, type HapticsService } from './haptics'
 import { CapacitorMapLauncher, WebMapLauncher, type MapLauncherService } from './map_launcher';
 import { CapacitorPreferences, MemoryPreferences, type PreferencesService } from './preferences';
 import { isNativePlatform } from './runtime';
+import { CapacitorSql, MemorySql, type SqlService } from './sql_database';
 import { CapacitorSecureStorage, type SecureStorageService } from './secure_storage';
 import { CapacitorSocialLogin, MemorySocialLogin, type SocialLoginService } from './social_login';
 import { standInFaults } from './stand_in_faults';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   /** None where the platform has no protected store (the browser build). */
   secureStorage: SecureStorageService | null;
   socialLogin: SocialLoginService;
+  sql: SqlService;
   systemBars: SystemBarsService;
   systemBrowser: SystemBrowserService;
   urlLauncher: UrlLauncherService;
@@ -51,6 +53,9 @@ function chooseServices(): PlatformServices {
     socialLogin: native
       ? new CapacitorSocialLogin()
       : new MemorySocialLogin({}, { failing: faults.has('socialLogin') }),
+    // The browser keeps SQLite in IndexedDB through the plugin's web build; without IndexedDB (Node tests)
+    // the databases live in memory.
+    sql: native || typeof indexedDB !== 'undefined' ? new CapacitorSql() : new MemorySql(),
     systemBars: native ? new CapacitorSystemBars() : new MemorySystemBars(),
     systemBrowser: native ? new CapacitorSystemBrowser() : new MemorySystemBrowser(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),

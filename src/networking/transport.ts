@@ -1,0 +1,463 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+
+// Every request of the app goes through an HttpClient: one per API object, built on its own axios instance
+// (axios's global defaults are never touched), with the error hooks and the response cache of its family.
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** A stalled connection must not hold the busy dialog forever; a time-out reads as a lost connection. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+const MAX_REDIRECTS = 5;
+
+export type FormValue = string | number | boolean | null | undefined;
+/** A body given as a map; entries are sent in insertion order (no key here is integer-like). */
+export type FormFields = Readonly<Record<string, unknown>>;
+export type RequestBody = string | FormFields;
+
+/** How long a cached reply stays fresh and how long it may still stand in for a failed request. */
+export interface CachePolicy {
+  readonly maxAgeMs: number;
+  readonly maxStaleMs: number;
+  readonly forceRefresh: boolean;
+  /** Replies that belong to the signed-in customer; sign-out drops them from every live client. */
+  readonly customerData: boolean;
+}
+
+export interface RequestOptions {
+  /** Overrides the client's content type for this request. */
+  contentType?: string;
+  headers?: Readonly<Record<string, string>>;
+  cancelToken?: CancelToken;
+  cache?: CachePolicy;
+}
+
+export interface HttpRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The encoded body as sent, or undefined for none. */
+  readonly body: string | undefined;
+  readonly contentType: string | undefined;
+  readonly cancelToken: CancelToken | undefined;
+  readonly cache: CachePolicy | undefined;
+  /** Names the request in logs (never its body or headers). */
+  readonly operation: string;
+}
+
+export interface HttpResponse<T = unknown> {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The decoded JSON value for a JSON reply, otherwise the reply's text ('' for an empty reply). */
+  readonly data: T;
+  readonly request: HttpRequest;
+}
+
+// ---- causes of transport failures -------------------------------------------------------------------------
+
+/** The reply could not be decoded. */
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+/** No connection could be made or kept (refused, reset, unreachable, timed out). */
+export class SocketError extends Error {
+  override name = 'SocketError';
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The peer spoke broken HTTP, or a redirect failed. */
+export class HttpProtocolError extends Error {
+  override name = 'HttpProtocolError';
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+export enum TransportErrorKind {
+  cancel = 'cancel',
+  badResponse = 'badResponse',
+  general = 'general',
+}
+
+function causeText(cause: unknown): string {
+  if (cause === undefined || cause === null) return '';
+  if (cause instanceof Error) return cause.message;
+  return String(cause);
+}
+
+/** The HTTP client's error: a kind, a cause, the request, and for a bad status the decoded reply. */
+export class TransportError extends Error {
+  override name = 'TransportError';
+  readonly kind: TransportErrorKind;
+  override readonly cause: unknown;
+  readonly request: HttpRequest;
+  readonly response: HttpResponse | undefined;
+
+  constructor(args: {
+    kind: TransportErrorKind;
+    cause?: unknown;
+    request: HttpRequest;
+    response?: HttpResponse;
+  }) {
+    super(causeText(args.cause));
+    this.kind = args.kind;
+    this.cause = args.cause;
+    this.request = args.request;
+    this.response = args.response;
+  }
+
+  /** The text managers show: the cause's text, or '' without one. */
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export function isTransportError(error: unknown): error is TransportError {
+  return error instanceof TransportError;
+}
+
+export function isCancellation(error: unknown): boolean {
+  return error instanceof TransportError && error.kind === TransportErrorKind.cancel;
+}
+
+/** The text of any failure as the user should see it. */
+export function failureText(error: unknown): string {
+  if (error instanceof TransportError) return error.message;
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** One line for the console: operation, kind and text, never headers or bodies. */
+export function logFailure(operation: string, error: unknown): void {
+  const kind =
+    error instanceof TransportError ? error.kind : error instanceof Error ? error.name : typeof error;
+  console.warn(`${operation} failed (${kind}): ${failureText(error)}`);
+}
+
+// ---- cancellation ------------------------------------------------------------------------------------------
+
+/** The token a manager holds for its requests; cancelling it ends every request made with it. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+  private _reason: unknown;
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  /** The cause given to `cancel`, if any. */
+  get reason(): unknown {
+    return this._reason;
+  }
+
+  cancel(reason?: unknown): void {
+    if (this.isCancelled) return;
+    this._reason = reason;
+    this.controller.abort();
+  }
+}
+
+// ---- addresses and bodies ----------------------------------------------------------------------------------
+
+const ABSOLUTE_ADDRESS = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+/** A complete address stays as it is; otherwise base + route, with doubled slashes after the scheme folded. */
+export function joinAddress(base: string, route: string): string {
+  if (ABSOLUTE_ADDRESS.test(route)) return route;
+  const joined = base + route;
+  const split = joined.indexOf(':/');
+  if (split < 0) return joined.replaceAll('//', '/');
+  return joined.slice(0, split) + ':/' + joined.slice(split + 2).replaceAll('//', '/');
+}
+
+/** Appends query parameters after '?' or, when the address has a query already, after '&'. */
+export function appendQuery(address: string, query: Readonly<Record<string, FormValue>> | undefined): string {
+  if (query === undefined) return address;
+  const encoded = encodeForm(query);
+  if (encoded === '') return address;
+  return address + (address.includes('?') ? '&' : '?') + encoded;
+}
+
+function wellFormed(text: string): string {
+  // Lone surrogates cannot be percent-encoded; they become U+FFFD as the UTF-8 encoder would make them.
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
+/** Percent-encodes a query component: letters, digits and "-._~" stay, a blank becomes "+". */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** Percent-encodes one path segment, so an id can add neither segments nor parameters. */
+export function encodePathSegment(value: string | number): string {
+  return encodeURIComponent(wellFormed(String(value)));
+}
+
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return JSON.stringify(value);
+}
+
+/** A form body: name=value pairs in map order joined by '&'; an absent value sends the bare name. */
+export function encodeForm(fields: FormFields): string {
+  return Object.entries(fields)
+    .map(([name, value]) =>
+      value === undefined || value === null
+        ? encodeQueryComponent(name)
+        : `${encodeQueryComponent(name)}=${encodeQueryComponent(fieldText(value))}`,
+    )
+    .join('&');
+}
+
+function mimeType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+export function isJsonContentType(contentType: string | undefined): boolean {
+  const mime = mimeType(contentType);
+  return mime === 'application/json' || /^application\/[^/]+\+json$/.test(mime) || mime === 'text/json';
+}
+
+/** A text body goes unchanged; a map goes as JSON for a JSON content type, else as a form. */
+export function encodeBody(
+  body: RequestBody | undefined,
+  contentType: string | undefined,
+): string | undefined {
+  if (body === undefined) return undefined;
+  if (typeof body === 'string') return body;
+  if (mimeType(contentType) === 'application/json') return JSON.stringify(body);
+  return encodeForm(body);
+}
+
+// ---- the client --------------------------------------------------------------------------------------------
+
+/** A hook of the client: may answer a request before it is sent, see replies, or replace a failure. */
+export interface Interceptor {
+  onRequest?(request: HttpRequest): Promise<HttpResponse | undefined>;
+  onResponse?(response: HttpResponse): Promise<void>;
+  /** Gives the failure to pass on (the same or a replacement), or a reply that resolves the request. */
+  onError?(error: TransportError): Promise<TransportError | HttpResponse>;
+}
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  /** The client's content type for bodies; undefined means JSON. */
+  contentType?: string;
+  interceptors?: Interceptor[];
+  timeoutMs?: number;
+}
+
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'ESOCKETTIMEDOUT',
+  'ERR_NETWORK',
+  'ERR_SOCKET_CONNECTION_TIMEOUT',
+  'UND_ERR_SOCKET',
+]);
+
+function decodeText(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    // Malformed bytes are replaced, not fatal.
+    return new TextDecoder('utf-8', { fatal: false }).decode(data as ArrayBuffer | ArrayBufferView);
+  }
+  return String(data);
+}
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const result: Record<string, string> = {};
+  if (headers === null || typeof headers !== 'object') return result;
+  const source =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+      : (headers as Record<string, unknown>);
+  for (const [name, value] of Object.entries(source)) {
+    if (value === undefined || value === null) continue;
+    result[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return result;
+}
+
+/** Decodes a reply body: JSON for a JSON content type with a body, text otherwise. */
+export function decodeReply(bytes: unknown, headers: Readonly<Record<string, string>>): unknown {
+  const text = decodeText(bytes);
+  if (text === '' || !isJsonContentType(headers['content-type'])) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new FormatError(error instanceof Error ? error.message : 'malformed JSON');
+  }
+}
+
+export class HttpClient {
+  readonly baseUrl: string;
+  readonly contentType: string | undefined;
+  readonly interceptors: Interceptor[];
+  private readonly axios: AxiosInstance;
+
+  constructor(options: HttpClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.contentType = options.contentType;
+    this.interceptors = options.interceptors ?? [];
+    this.axios = axios.create({
+      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      maxRedirects: MAX_REDIRECTS,
+      responseType: 'arraybuffer',
+      // Bodies are encoded and replies decoded here, so axios must leave both alone.
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+      // Node's http adapter in tests and tools, the browser's XHR in the app; the browser build has no http one.
+      adapter: ['http', 'xhr', 'fetch'],
+    });
+  }
+
+  get<T = unknown>(
+    route: string,
+    options: RequestOptions & { operation?: string } = {},
+  ): Promise<HttpResponse<T>> {
+    return this.request<T>('GET', route, undefined, options);
+  }
+
+  post<T = unknown>(
+    route: string,
+    body: RequestBody | undefined,
+    options: RequestOptions & { operation?: string } = {},
+  ): Promise<HttpResponse<T>> {
+    return this.request<T>('POST', route, body, options);
+  }
+
+  async request<T = unknown>(
+    method: string,
+    route: string,
+    body: RequestBody | undefined,
+    options: RequestOptions & { operation?: string } = {},
+  ): Promise<HttpResponse<T>> {
+    const contentType = options.contentType ?? this.contentType ?? JSON_CONTENT_TYPE;
+    const encoded = encodeBody(body, contentType);
+    const headers: Record<string, string> = { ...options.headers };
+    if (encoded !== undefined) headers['Content-Type'] = contentType;
+    const request: HttpRequest = {
+      method: method.toUpperCase(),
+      url: joinAddress(this.baseUrl, route),
+      headers,
+      body: encoded,
+      contentType: encoded === undefined ? undefined : contentType,
+      cancelToken: options.cancelToken,
+      cache: options.cache,
+      operation: options.operation ?? `${method.toUpperCase()} ${route.split('?')[0]}`,
+    };
+    return (await this.run(request)) as HttpResponse<T>;
+  }
+
+  private async run(request: HttpRequest): Promise<HttpResponse> {
+    let response: HttpResponse;
+    try {
+      for (const interceptor of this.interceptors) {
+        const early = await interceptor.onRequest?.(request);
+        if (early !== undefined) return early;
+      }
+      response = await this.send(request);
+    } catch (raw) {
+      let failure: TransportError | HttpResponse =
+        raw instanceof TransportError
+          ? raw
+          : new TransportError({ kind: TransportErrorKind.general, cause: raw, request });
+      for (const interceptor of this.interceptors) {
+        if (!(failure instanceof TransportError) || interceptor.onError === undefined) continue;
+        failure = await interceptor.onError(failure);
+      }
+      if (failure instanceof TransportError) throw failure;
+      return failure;
+    }
+    for (const interceptor of this.interceptors) await interceptor.onResponse?.(response);
+    return response;
+  }
+
+  private async send(request: HttpRequest): Promise<HttpResponse> {
+    const token = request.cancelToken;
+    if (token?.isCancelled) throw this.cancelled(request);
+    let reply: AxiosResponse<unknown>;
+    try {
+      reply = await this.axios.request({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        data: request.body,
+        signal: token?.signal,
+      });
+    } catch (error) {
+      throw this.translate(error, request);
+    }
+    const headers = plainHeaders(reply.headers);
+    let data: unknown;
+    try {
+      data = decodeReply(reply.data, headers);
+    } catch (cause) {
+      throw new TransportError({ kind: TransportErrorKind.general, cause, request });
+    }
+    const response: HttpResponse = { status: reply.status, headers, data, request };
+    if (reply.status < 200 || reply.status > 299) {
+      throw new TransportError({
+        kind: TransportErrorKind.badResponse,
+        cause: `Http status error [${reply.status}]`,
+        request,
+        response,
+      });
+    }
+    return response;
+  }
+
+  private cancelled(request: HttpRequest): TransportError {
+    return new TransportError({
+      kind: TransportErrorKind.cancel,
+      cause: request.cancelToken?.reason,
+      request,
+    });
+  }
+
+  private translate(error: unknown, request: HttpRequest): TransportError {
+    if (axios.isCancel(error) || request.cancelToken?.isCancelled) return this.cancelled(request);
+    const code = axios.isAxiosError(error) ? error.code : undefined;
+    const message = error instanceof Error ? error.message : String(error);
+    let cause: unknown = error;
+    if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
+      cause = new SocketError('Connection timed out', code);
+    } else if (code !== undefined && SOCKET_CODES.has(code)) {
+      cause = new SocketError(message, code);
+    } else if (code !== undefined && (code.startsWith('HPE_') || code.startsWith('ERR_FR_'))) {
+      cause = new HttpProtocolError(message, code);
+    } else if (code === 'ERR_BAD_RESPONSE') {
+      cause = new HttpProtocolError(message, code);
+    }
+    return new TransportError({ kind: TransportErrorKind.general, cause, request });
+  }
+}

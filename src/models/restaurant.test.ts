@@ -183,7 +183,7 @@ describe('TimetableEntry', () => {
       [undefined, '10:00', '16:00'],
     ]);
     expect(entries[0]!.toString()).toBe('{from: 09:00, to: 17:00, weekday: 1}');
-    expect(entries.map((entry) => entry.formattedWeek)).toEqual(['Monday', 'Friday', 'Sunday', undefined]);
+    expect(entries.map((entry) => entry.formattedWeek())).toEqual(['Monday', 'Friday', 'Sunday', undefined]);
     expect(entries[1]!.formattedTime({ localeTag: 'en-GB' })).toBe('18:00-02:00');
     expect(entries[1]!.formattedTime({ localeTag: 'en-US' })).toBe('6:00 PM-2:00 AM');
     expect(entries[1]!.formattedTime({ localeTag: 'en-US', use24HourFormat: true })).toBe('18:00-02:00');

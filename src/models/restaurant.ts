@@ -55,7 +55,7 @@ export class TimetableEntry {
   }
 
   /** The weekday's English name; the opening-hours table shows it the same in every locale. */
-  get formattedWeek(): string | undefined {
+  formattedWeek(): string | undefined {
     return this.weekday === undefined ? undefined : WEEKDAY_TITLES[this.weekday - 1];
   }
 

@@ -75,15 +75,11 @@ function AppleLogoPainter({ color }: { readonly color: string }) {
   const height = 14;
   const width = height * LOGO_ASPECT;
   return (
-    <svg
-      className="apple-sign-in-logo"
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      aria-hidden
-    >
-      <path d={_getApplePath(width, height)} fill={color} />
-    </svg>
+    <span className="apple-sign-in-logo">
+      <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden>
+        <path d={_getApplePath(width, height)} fill={color} />
+      </svg>
+    </span>
   );
 }
 

@@ -15,7 +15,11 @@ export function PlatformStickyHeader({ children }: { readonly children?: ReactNo
     );
   }
   return (
-    <CupertinoSurface className="platform-sticky-header" style={{ borderBottom: '0.1px solid #000' }}>
+    // A black hairline 0.1 wide covers a tenth of a pixel: drawn as one pixel at a tenth of the opacity.
+    <CupertinoSurface
+      className="platform-sticky-header"
+      style={{ borderBottom: '1px solid rgba(0, 0, 0, 0.1)' }}
+    >
       {children}
     </CupertinoSurface>
   );

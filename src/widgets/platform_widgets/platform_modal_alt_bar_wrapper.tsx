@@ -1,0 +1,75 @@
+import { IonButton } from '@ionic/react';
+import type { MouseEvent, ReactNode } from 'react';
+import { platformLook } from '../../platform/look';
+import { isTablet, useScreenMetrics, type ScreenMetrics } from '../screen_metrics';
+import { Glyphs, GlyphIcon } from './glyphs';
+import { PlatformStickyHeader } from './platform_sticky_header';
+import './platform_modal_alt_bar_wrapper.css';
+
+/** Closes the sheet the pressed control sits in, and only that one. */
+function closeNearestSheet(event: MouseEvent<HTMLElement>): void {
+  const sheet = event.currentTarget.closest('ion-modal');
+  void sheet?.dismiss();
+}
+
+export interface PlatformAlternateModalAppBarProps {
+  readonly height: number;
+  readonly title: string;
+}
+
+/** A sheet's title bar: the title in bold, at most two lines, and a close button at the end. */
+export function PlatformAlternateModalAppBar({ height, title }: PlatformAlternateModalAppBarProps) {
+  const cupertino = platformLook() === 'ios';
+  return (
+    <PlatformStickyHeader>
+      <div className="platform-alternate-modal-app-bar" style={{ height }}>
+        <h2 className="platform-alternate-modal-app-bar-title">{title}</h2>
+        <IonButton
+          mode={platformLook()}
+          fill="clear"
+          className="platform-modal-close"
+          aria-label="Close"
+          onClick={closeNearestSheet}
+        >
+          {cupertino ? (
+            <span className="platform-modal-close-stack">
+              <GlyphIcon className="below" glyph={Glyphs.cupertino.filledCircle} size={36} />
+              <GlyphIcon className="above" glyph={Glyphs.cupertino.closeCircle} size={36} />
+            </span>
+          ) : (
+            <GlyphIcon glyph={Glyphs.material.close} size={32} />
+          )}
+        </IonButton>
+      </div>
+    </PlatformStickyHeader>
+  );
+}
+
+export interface PlatformModalAltBarWrapperProps {
+  readonly title: string;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The sheet's content with its title bar laid over the top; the content leaves room for the bar itself
+ * (it is given the bar's height).
+ */
+export function PlatformModalAltBarWrapper({ title, children }: PlatformModalAltBarWrapperProps) {
+  const height = PlatformModalAltBarWrapper.size(useScreenMetrics());
+  return (
+    <div
+      className="platform-modal-alt-bar-wrapper"
+      style={{ height: children === undefined ? height : '100%' }}
+    >
+      {children}
+      <div className="platform-modal-alt-bar-slot">
+        <PlatformAlternateModalAppBar height={height} title={title} />
+      </div>
+    </div>
+  );
+}
+
+/** The bar's height: 48 in the tablet layout, 68 on a phone. */
+PlatformModalAltBarWrapper.size = function size(context: ScreenMetrics): number {
+  return isTablet(context) ? 48 : 68;
+};

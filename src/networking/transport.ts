@@ -257,6 +257,13 @@ export interface Interceptor {
   onError?(error: TransportError): Promise<TransportError | HttpResponse>;
 }
 
+/** What an API object may be given instead of the build's settings (tests point them at a stand-in). */
+export interface ApiClientOptions {
+  /** The family's base address; the build's setting when not given. */
+  baseUrl?: string;
+  timeoutMs?: number;
+}
+
 export interface HttpClientOptions {
   baseUrl: string;
   /** The client's content type for bodies; undefined means JSON. */

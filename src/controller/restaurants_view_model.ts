@@ -1,0 +1,97 @@
+import { FlavorConfig } from '../flavor_config';
+import type { MenuItem } from '../models/menu_item';
+import type { Restaurant } from '../models/restaurant';
+import { ApiResponse, Status } from '../networking/api_response';
+import { MobileAPI } from '../networking/mobile_api';
+import { CancelToken, failureText, isCancellation } from '../networking/transport';
+import type { Decimal } from '../utils/money';
+import { ChangeNotifier } from '../widgets/change_notifier';
+
+/** Runs every task at once; fails with the first failure, but only after all of them have ended. */
+async function allEnded(tasks: Promise<void>[]): Promise<void> {
+  const results = await Promise.allSettled(tasks);
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
+}
+
+/** The chain's restaurants with their opening and happy hours, and the restaurant the app shows. */
+export class RestaurantsViewModel extends ChangeNotifier {
+  readonly limit = 100;
+  readonly search = '';
+  cancelToken = new CancelToken();
+  restaurants: ApiResponse<Restaurant[]> = new ApiResponse();
+  /** Set by the order tab once it has loaded its restaurant with its opening and happy hours. */
+  selectedRestaurant: Restaurant | undefined;
+  /** Completes when the first load has ended. */
+  readonly loaded: Promise<void>;
+
+  constructor(readonly api: MobileAPI = new MobileAPI()) {
+    super();
+    this.loaded = this.loadRestaurants();
+  }
+
+  async loadRestaurants(): Promise<void> {
+    this.restaurants = new ApiResponse({ status: Status.loading, message: 'Loading Restaurants' });
+    this.notifyListeners();
+    try {
+      const list = await this.api.restaurants({
+        chainId: FlavorConfig.instance.values.restId,
+        limit: this.limit,
+        search: this.search,
+        cancelToken: this.cancelToken,
+      });
+      await allEnded([this.loadAllHappyHours(list), this.loadAllTimetables(list)]);
+      this.restaurants = new ApiResponse({ status: Status.completed, data: list });
+    } catch (error) {
+      if (isCancellation(error)) return;
+      this.restaurants = new ApiResponse({ status: Status.error, message: failureText(error) });
+    }
+    this.notifyListeners();
+  }
+
+  loadAllTimetables(restaurants: readonly Restaurant[]): Promise<void> {
+    return allEnded(restaurants.map((restaurant) => this.loadTimetable(restaurant)));
+  }
+
+  loadAllHappyHours(restaurants: readonly Restaurant[]): Promise<void> {
+    return allEnded(restaurants.map((restaurant) => this.loadHappyHours(restaurant)));
+  }
+
+  /** Only a restaurant without opening hours asks for them. */
+  async loadTimetable(restaurant: Restaurant): Promise<void> {
+    if (restaurant.timetable.length > 0) return;
+    const entries = await this.api.businessHours({ restaurantId: restaurant.id });
+    restaurant.timetable.push(...entries);
+  }
+
+  /** Only a restaurant without happy hours asks for them. */
+  async loadHappyHours(restaurant: Restaurant): Promise<void> {
+    if (restaurant.happyHours.length > 0) return;
+    const happyHours = await this.api.happyHours({ restaurantId: restaurant.id });
+    restaurant.happyHours.push(...happyHours);
+  }
+
+  private get shown(): Restaurant {
+    const restaurant = this.selectedRestaurant;
+    if (restaurant === undefined) throw new Error('No restaurant is selected yet');
+    return restaurant;
+  }
+
+  formatter = (amount: Decimal): string => this.shown.getFormattedAmount(amount);
+
+  addTaxes = (item: MenuItem): Decimal =>
+    this.shown.addTaxes(item.price, {
+      vat: item.hasVat,
+      otherTax: item.hasOtherTax,
+      serviceTax: item.hasServiceTax,
+      localTax: item.hasLocalTax,
+    });
+
+  formattedAmountWithTaxes = (item: MenuItem): string => this.shown.getFormattedAmount(this.addTaxes(item));
+
+  /** A request under way runs to its end: the token is replaced, not cancelled. */
+  override dispose(): void {
+    this.cancelToken = new CancelToken();
+    super.dispose();
+  }
+}

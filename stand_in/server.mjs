@@ -21,6 +21,23 @@ import {
 } from './demo_data.mjs';
 
 const HOST = '127.0.0.1';
+// The profile as the backend keeps it; an edit writes every one of them.
+const PROFILE_KEYS = [
+  'firstname',
+  'lastname',
+  'email',
+  'phonecode',
+  'mobile',
+  'city',
+  'state',
+  'address',
+  'zipcode',
+  'country',
+  'countrycode',
+  'timezone',
+  'usertype',
+  'promotional_newsletter',
+];
 export const DEFAULT_PORT = 8787;
 const DEFAULT_ORIGINS = ['http://127.0.0.1:5173', 'http://127.0.0.1:4173'];
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -160,6 +177,15 @@ class StandInState {
       password: this.settings.demoPassword,
       phonecode: '+44',
       mobile: '7700900123',
+      city: 'Tarnwick',
+      state: 'Northumberland',
+      address: '3 Ropewalk Lane',
+      zipcode: 'NE66 2RL',
+      country: 'United Kingdom',
+      countrycode: 'GB',
+      timezone: 'Europe/London',
+      usertype: 'customer',
+      promotional_newsletter: '1',
     });
     this.addresses.set(demo.client_id, [
       {
@@ -373,11 +399,7 @@ function routes(state) {
     list.slice(Number(start) || 0, (Number(start) || 0) + (Number(limit) || 100));
   const publicAccount = (account) => ({
     client_id: account.client_id,
-    firstname: account.firstname,
-    lastname: account.lastname,
-    email: account.email,
-    phonecode: account.phonecode,
-    mobile: account.mobile,
+    ...Object.fromEntries(PROFILE_KEYS.map((key) => [key, account[key] ?? ''])),
   });
   const signedIn = (account) => [
     200,
@@ -671,9 +693,7 @@ function routes(state) {
           const account = bearer(req);
           if (!account) return [401, { success: false, status: '401', message: 'Please sign in again' }];
           const user = req.json?.user ?? {};
-          for (const key of ['firstname', 'lastname', 'email', 'phonecode', 'mobile']) {
-            if (typeof user[key] === 'string') account[key] = user[key];
-          }
+          for (const key of PROFILE_KEYS) if (typeof user[key] === 'string') account[key] = user[key];
           return [200, { success: true, status: '200', message: 'Your account was updated' }];
         },
       ],
@@ -996,7 +1016,7 @@ export async function startStandIn(options = {}) {
         req.socket.end('THIS IS NOT HTTP\r\n\r\n');
         return;
       case 'redirect-loop':
-        res.writeHead(302, { Location: url.pathname + url.search, ...res.corsHeaders });
+        res.writeHead(307, { Location: url.pathname + url.search, ...res.corsHeaders });
         return res.end();
       case 'status':
       default:

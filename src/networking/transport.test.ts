@@ -1,0 +1,242 @@
+import { createServer } from 'node:net';
+import { ApiErrorFormatterInterceptor, cancelErrorCatch } from '../utils/api_error_formatter';
+import { withStandIn } from './stand_in_harness';
+import {
+  CancelToken,
+  encodeForm,
+  FORM_CONTENT_TYPE,
+  HttpClient,
+  joinAddress,
+  TransportError,
+  TransportErrorKind,
+  type Interceptor,
+} from './transport';
+
+const standIn = withStandIn();
+
+function formClient(
+  baseUrl = standIn().mobileUrl,
+  timeoutMs?: number,
+  extra: Interceptor[] = [],
+): HttpClient {
+  return new HttpClient({
+    baseUrl,
+    contentType: FORM_CONTENT_TYPE,
+    interceptors: [new ApiErrorFormatterInterceptor(), ...extra],
+    ...(timeoutMs === undefined ? {} : { timeoutMs }),
+  });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof TransportError) return error;
+    throw error;
+  }
+  throw new Error('the request succeeded');
+}
+
+/** A loopback port with nothing listening on it. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as { port: number }).port;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+describe('addresses', () => {
+  it.each([
+    ['https://api.example/app/', '/getProduct', 'https://api.example/app/getProduct'],
+    ['https://api.example/app/', 'getProduct', 'https://api.example/app/getProduct'],
+    ['https://api.example/app', '/getProduct', 'https://api.example/app/getProduct'],
+    [
+      'https://api.example/app/',
+      '/getOrder/?orderId=1&restId=',
+      'https://api.example/app/getOrder/?orderId=1&restId=',
+    ],
+    ['https://api.example/app/', 'https://other.example/x//y', 'https://other.example/x//y'],
+  ])('%s + %s', (base, route, expected) => {
+    expect(joinAddress(base, route)).toBe(expected);
+  });
+});
+
+describe('bodies', () => {
+  it('form-encodes in map order, bare names for absent values, blanks as "+"', () => {
+    expect(
+      encodeForm({
+        restId: '10000001',
+        search: 'fish & chips',
+        id: undefined,
+        none: null,
+        n: 5,
+        t: "a*b'(c)~é",
+      }),
+    ).toBe('restId=10000001&search=fish+%26+chips&id&none&n=5&t=a%2Ab%27%28c%29~%C3%A9');
+  });
+
+  it('sends a form body and its content type byte for byte', async () => {
+    await formClient().post('searchRestList', {
+      chain_id: '10000001',
+      limit: 100,
+      start: 0,
+      search_field: 'a b+c',
+    });
+    const [request] = standIn().requests();
+    expect(request).toMatchObject({
+      method: 'POST',
+      path: '/mobile/searchRestList',
+      contentType: 'application/x-www-form-urlencoded',
+      body: 'chain_id=10000001&limit=100&start=0&search_field=a+b%2Bc',
+    });
+  });
+
+  it('sends JSON for a client without a content type, and a text body unchanged', async () => {
+    const json = new HttpClient({ baseUrl: standIn().clientsUrl });
+    await json.post('/login', { email: 'ä@x.test', password: 'p "q"' });
+    await formClient().post('/sendOrderApp', '{"order_id": "1",  "Items": []}', {
+      contentType: 'application/json; charset=utf-8',
+    });
+    const [login, order] = standIn().requests();
+    expect(login).toMatchObject({
+      contentType: 'application/json; charset=utf-8',
+      body: '{"email":"ä@x.test","password":"p \\"q\\""}',
+    });
+    expect(order).toMatchObject({
+      contentType: 'application/json; charset=utf-8',
+      body: '{"order_id": "1",  "Items": []}',
+    });
+  });
+
+  it('sends no body and no content type with a GET', async () => {
+    await formClient().get('viewBusinessHours/restId/10000001');
+    expect(standIn().requests()[0]).toMatchObject({ method: 'GET', contentType: null, body: '' });
+  });
+});
+
+describe('replies', () => {
+  it('decodes JSON replies and keeps other replies as text', async () => {
+    const client = formClient();
+    const json = await client.get('viewBusinessHours/restId/10000001');
+    expect(json.data).toMatchObject({ status: '200' });
+    standIn().setFault('mobile/viewBusinessHours/restId', { kind: 'text', body: 'plain' });
+    const text = await client.get('viewBusinessHours/restId/10000001');
+    expect(text.data).toBe('plain');
+  });
+});
+
+describe('error texts from real faults', () => {
+  it.each([
+    ['a malformed JSON reply', { kind: 'malformed' } as const, 'Bad response format'],
+    ['a socket closed before the reply', { kind: 'close' } as const, 'No internet connection'],
+    ['a peer that speaks no HTTP', { kind: 'garbage' } as const, 'Requested resource is not available'],
+    ['a redirect loop', { kind: 'redirect-loop' } as const, 'Requested resource is not available'],
+  ])('%s', async (_name, fault, text) => {
+    standIn().setFault('mobile/searchRestList', fault);
+    const error = await failureOf(formClient().post('searchRestList', {}));
+    expect(error.kind).toBe(TransportErrorKind.general);
+    expect(error.message).toBe(text);
+    expect(String(error)).toBe(text);
+  });
+
+  it('reads a refused connection as no connection', async () => {
+    const port = await closedPort();
+    const error = await failureOf(formClient(`http://127.0.0.1:${port}/mobile/`).post('searchRestList', {}));
+    expect(error.message).toBe('No internet connection');
+  });
+
+  it('gives up on a stalled request after the time-out, as no connection', async () => {
+    standIn().setFault('mobile/searchRestList', { kind: 'no-answer' });
+    const error = await failureOf(formClient(standIn().mobileUrl, 300).post('searchRestList', {}));
+    expect(error.message).toBe('No internet connection');
+  });
+
+  it('leaves a bad HTTP status as it is, with the decoded reply', async () => {
+    standIn().setFault('mobile/searchRestList', {
+      kind: 'status',
+      status: 503,
+      body: { status: '503', message: 'Down' },
+    });
+    const error = await failureOf(formClient().post('searchRestList', {}));
+    expect(error.kind).toBe(TransportErrorKind.badResponse);
+    expect(error.message).toBe('Http status error [503]');
+    expect(error.response?.status).toBe(503);
+    expect(error.response?.data).toEqual({ status: '503', message: 'Down' });
+  });
+
+  it('keeps the request on the replacement, so later hooks see the same one', async () => {
+    const seen: TransportError[] = [];
+    const spy: Interceptor = {
+      async onError(error) {
+        seen.push(error);
+        return error;
+      },
+    };
+    standIn().setFault('mobile/searchRestList', { kind: 'close' });
+    const error = await failureOf(
+      formClient(standIn().mobileUrl, undefined, [spy]).post('searchRestList', { a: 1 }),
+    );
+    expect(seen[0]?.message).toBe('No internet connection');
+    expect(seen[0]?.request.body).toBe('a=1');
+    expect(error.request.url).toBe(`${standIn().mobileUrl}searchRestList`);
+  });
+});
+
+describe('cancellation', () => {
+  it('ends a request in flight with the cancellation kind and no text, past the formatter unchanged', async () => {
+    standIn().setFault('mobile/searchRestList', { kind: 'delay', delayMs: 2000 });
+    const seen: TransportError[] = [];
+    const spy: Interceptor = {
+      async onError(error) {
+        seen.push(error);
+        return error;
+      },
+    };
+    const token = new CancelToken();
+    const pending = formClient(standIn().mobileUrl, undefined, [spy]).post(
+      'searchRestList',
+      {},
+      { cancelToken: token },
+    );
+    setTimeout(() => token.cancel(), 50);
+    const error = await failureOf(pending);
+    expect(error.kind).toBe(TransportErrorKind.cancel);
+    expect(error.message).toBe('');
+    expect(seen[0]).toBe(error);
+    await expect(Promise.reject(error).catch(cancelErrorCatch)).resolves.toBeUndefined();
+  });
+
+  it('sends nothing with a token cancelled before, and carries the cancel reason as its text', async () => {
+    const token = new CancelToken();
+    token.cancel('page closed');
+    const error = await failureOf(formClient().post('searchRestList', {}, { cancelToken: token }));
+    expect(error.kind).toBe(TransportErrorKind.cancel);
+    expect(error.message).toBe('page closed');
+    expect(standIn().requests()).toHaveLength(0);
+  });
+
+  it('lets other failures through the cancellation catch', async () => {
+    standIn().setFault('mobile/searchRestList', { kind: 'close' });
+    const failure = formClient().post('searchRestList', {}).catch(cancelErrorCatch);
+    await expect(failure).rejects.toThrow('No internet connection');
+  });
+});
+
+describe('logging', () => {
+  it('never writes bodies or headers to the console', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    standIn().setFault('clients/login', { kind: 'status', status: 500 });
+    const json = new HttpClient({
+      baseUrl: standIn().clientsUrl,
+      interceptors: [new ApiErrorFormatterInterceptor()],
+    });
+    await failureOf(
+      json.post('/login', { password: 'hunter2' }, { headers: { Authorization: 'Bearer tok-1' } }),
+    );
+    const written = [...warn.mock.calls, ...error.mock.calls].flat().map(String).join('\n');
+    expect(written).not.toContain('hunter2');
+    expect(written).not.toContain('tok-1');
+  });
+});

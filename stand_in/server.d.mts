@@ -1,0 +1,58 @@
+export const DEFAULT_PORT: number;
+
+export interface StandInSettings {
+  port: number;
+  secret: string;
+  merchantKey: string;
+  demoEmail: string;
+  demoPassword: string;
+  resetCode: string;
+  origins: string[];
+}
+
+export type StandInFault =
+  | { kind: 'no-answer'; times?: number }
+  | { kind: 'close'; times?: number }
+  | { kind: 'malformed'; times?: number }
+  | { kind: 'text'; body?: string; times?: number }
+  | { kind: 'garbage'; times?: number }
+  | { kind: 'redirect-loop'; times?: number }
+  | { kind: 'status'; status?: number; body?: unknown; times?: number }
+  | { kind: 'delay'; delayMs?: number; times?: number };
+
+export interface LoggedRequest {
+  at: string;
+  method: string;
+  family: 'mobile' | 'clients' | 'gateway';
+  /** Family and route without its path parameters, e.g. "mobile/getPizza"; the key of a fault. */
+  route: string;
+  path: string;
+  contentType: string | null;
+  authorization: string | null;
+  origin: string | null;
+  body: string;
+}
+
+export interface StandIn {
+  readonly url: string;
+  readonly port: number;
+  readonly settings: StandInSettings;
+  readonly mobileUrl: string;
+  readonly clientsUrl: string;
+  readonly gatewayUrl: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly state: any;
+  setFault(route: string, fault: StandInFault): void;
+  clearFaults(): void;
+  requests(): LoggedRequest[];
+  clearRequests(): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export function settingsFromEnv(env?: Record<string, string | undefined>): StandInSettings;
+export function startStandIn(
+  options?: Partial<StandInSettings> & { env?: Record<string, string | undefined> },
+): Promise<StandIn>;
+export function macString(fields: Record<string, string | null | undefined>, secret: string): string;
+export function parseForm(text: string): Record<string, string | null>;

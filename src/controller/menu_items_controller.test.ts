@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HappyHour } from '../models/happy_hour';
+import { Classification, Subcategory } from '../models/subcategory';
+import { MobileAPI } from '../networking/mobile_api';
+import { withStandIn } from '../networking/stand_in_harness';
+import { parseForm } from '../../stand_in/server.mjs';
+import { MenuController } from './menu_controller';
+import { MenuItemsController } from './menu_items_controller';
+import { restaurant } from './menu_test_fixtures';
+
+const standIn = withStandIn();
+
+const LONG_CATEGORY = '99';
+
+/** A category of `count` products on the stand-in, put there through its state. */
+function longCategory(count: number) {
+  standIn().state.products[LONG_CATEGORY] = Array.from({ length: count }, (_, index) => ({
+    id: String(50_000 + index),
+    name: `Dish ${index + 1}`,
+    price: '4.00',
+    forced_modifier: '0',
+    optional_modifier: '0',
+    happy_hours_id: index === 0 ? '702' : '',
+    detour_ids: '',
+    min_qty: '1',
+  }));
+  return new Subcategory('Long list', { id: LONG_CATEGORY, classification: Classification.dishes });
+}
+
+/** The starts of the item pages the stand-in was asked for, in order. */
+function pageStarts(): number[] {
+  return standIn()
+    .requests()
+    .filter((request) => request.route === 'mobile/getProduct')
+    .map((request) => parseForm(request.body))
+    .filter((form) => form.categoryId === LONG_CATEGORY)
+    .map((form) => Number(form.start));
+}
+
+function menuOn(category: Subcategory) {
+  const api = new MobileAPI({ baseUrl: standIn().mobileUrl });
+  const where = restaurant({ id: '10000001' });
+  where.happyHours.push(
+    HappyHour.fromJson({
+      happy_hours_id: '702',
+      name: 'Harbour hour',
+      day: 'monday,tuesday,wednesday,thursday,friday,saturday,sunday',
+      time_from: '00:00',
+      time_to: '23:59',
+      type: 'Discount',
+      buy_qty: '0',
+      get_qty: '0',
+      discount: '20',
+      amount: '0',
+      status: '1',
+      online: '1',
+    }),
+  );
+  return { items: new MenuItemsController(category, where, api), menu: { restaurant: where, api } };
+}
+
+describe('paging a category against the stand-in', () => {
+  it('brings 250 items in pages of 100, 100 and 50, each asked for once, and an empty page ends it', async () => {
+    const category = longCategory(250);
+    const { items, menu } = menuOn(category);
+    // The first page comes with the menu itself.
+    const controller = new MenuController(menu.restaurant, menu.api);
+    await controller.loaded;
+    await controller.loadMenuItems(category);
+    expect(category.menuItems.data).toHaveLength(100);
+
+    const notified = vi.fn();
+    items.addListener(notified);
+    // The list builds the last row twice (a re-render) while its page is on the way.
+    await Promise.all([items.loadAdditionalMenuItems(99), items.loadAdditionalMenuItems(99)]);
+    expect([category.menuItems.data?.length, category.menuItemStart]).toEqual([200, 100]);
+    // Rows before the last one ask for nothing.
+    await items.loadAdditionalMenuItems(150);
+    await Promise.all([items.loadAdditionalMenuItems(199), items.loadAdditionalMenuItems(199)]);
+    expect([category.menuItems.data?.length, category.menuItemStart]).toEqual([250, 200]);
+    await items.loadAdditionalMenuItems(249);
+    expect(category.loadedAllMenuItems).toBe(true);
+    await items.loadAdditionalMenuItems(249);
+
+    expect(pageStarts()).toEqual([0, 100, 200, 300]);
+    expect(category.menuItems.data?.length).toBe(250);
+    expect(new Set(category.menuItems.data?.map((item) => item.id)).size).toBe(250);
+    expect(notified).toHaveBeenCalledTimes(3);
+    const [first, second] = category.menuItems.data ?? [];
+    expect(first?.categoryName).toBe('Long list');
+    expect(first?.happyHours.map((happyHour) => happyHour.happyHoursId)).toEqual(['702']);
+    expect(second?.happyHours).toEqual([]);
+  });
+
+  it('asks a category of 12 for the page at 100 once, which ends it', async () => {
+    const category = longCategory(12);
+    const { items } = menuOn(category);
+    category.menuItems.data = await items.loadItems(category, 0);
+    const notified = vi.fn();
+    items.addListener(notified);
+    await items.loadAdditionalMenuItems(11);
+    await items.loadAdditionalMenuItems(11);
+    expect(pageStarts()).toEqual([0, 100]);
+    expect(category.loadedAllMenuItems).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a failed first page as empty and ends the paging on a failed later page, without a message', async () => {
+    const category = longCategory(150);
+    const { items } = menuOn(category);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    standIn().setFault('mobile/getProduct', { kind: 'close', times: 1 });
+    expect(await items.loadItems(category, 0)).toEqual([]);
+    category.menuItems.data = await items.loadItems(category, 0);
+    standIn().setFault('mobile/getProduct', { kind: 'close', times: 1 });
+    await items.loadAdditionalMenuItems(99);
+    expect(category.loadedAllMenuItems).toBe(true);
+    expect(category.menuItems.data).toHaveLength(100);
+    expect(quiet).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
+  });
+});

@@ -1,4 +1,4 @@
-import { createServer } from 'node:net';
+import { startStandIn } from '../../stand_in/server.mjs';
 import { ApiErrorFormatterInterceptor, cancelErrorCatch } from '../utils/api_error_formatter';
 import { withStandIn } from './stand_in_harness';
 import {
@@ -37,13 +37,11 @@ async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
   throw new Error('the request succeeded');
 }
 
-/** A loopback port with nothing listening on it. */
+/** A loopback port with nothing listening on it any more. */
 async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as { port: number }).port;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
+  const gone = await startStandIn({ port: 0 });
+  await gone.close();
+  return gone.port;
 }
 
 describe('addresses', () => {

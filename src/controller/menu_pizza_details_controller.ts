@@ -194,8 +194,12 @@ export class MenuPizzaDetailsController extends MenuDetailsController<PizzaMenuI
     return price;
   }
 
-  /** On a half-and-half pizza both halves must be chosen; bases and toppings are never required. */
+  /**
+   * A size must be chosen (a pizza without one has nothing to order), and on a half-and-half pizza both
+   * halves; bases and toppings are never required.
+   */
   protected get choicesComplete(): boolean {
+    if (this.selectedSize === undefined) return false;
     return !this.hasHalfAndHalf || (this.leftHalf !== undefined && this.rightHalf !== undefined);
   }
 

@@ -234,7 +234,7 @@ describe('prices and totals', () => {
 describe('validation', () => {
   it.each([
     { name: 'a priced item without groups', price: '10.00', groups: [], valid: true },
-    { name: 'a configuration whose total is 0', price: '0.00', groups: [], valid: false },
+    { name: 'a configuration whose total is 0', price: '0.00', groups: [], valid: true },
     { name: 'a required group left empty', price: '10.00', groups: [['single', false]], valid: false },
     { name: 'a required group chosen', price: '10.00', groups: [['single', true]], valid: true },
     { name: 'an optional group left empty', price: '10.00', groups: [['multiple', false]], valid: true },

@@ -126,9 +126,12 @@ export abstract class MenuDetailsController<Item extends MenuItem = MenuItem> ex
   /** The choices that the configuration itself requires (groups for items, halves for pizzas). */
   protected abstract get choicesComplete(): boolean;
 
-  /** Whether the configuration may be added to the basket. */
+  /**
+   * Whether the configuration may be added to the basket: what must be chosen is chosen. A total of 0 (a
+   * free item, or one a promotion covers) is still an order.
+   */
   validate(): boolean {
-    return this.choicesComplete && this.grandTotal.greaterThan(ZERO);
+    return this.choicesComplete && this.grandTotal.greaterThanOrEqualTo(ZERO);
   }
 
   /** A new basket line of the configuration as it stands, holding its own copies of the choices. */

@@ -296,6 +296,25 @@ describe('nested groups', () => {
     expect(controller.getBasketItem().formattedDetails).toEqual(['Group 12: Fries (Group 30: Salt)']);
   });
 
+  it('clears the nested choices of an option given up, and keeps them while it stays chosen', async () => {
+    const { controller } = nestedSheet('{"12":{"7":30}}');
+    await controller.loaded;
+    await flush();
+    const sides = controller.item.modifiers[0]!;
+    const [fries, salad] = sides.options as [ModifierOption, ModifierOption];
+    controller.setOptionForModifier(sides, fries, true);
+    controller.setOptionForModifier(fries.modifier!, fries.modifier!.options[0]!, true);
+    // A second tap on the chosen option keeps what is chosen beneath it.
+    controller.setOptionForModifier(sides, fries, true);
+    expect(chosen(fries.modifier!)).toEqual(['31']);
+
+    controller.setOptionForModifier(sides, salad, true);
+    expect(chosen(fries.modifier!)).toEqual([]);
+    expect(controller.itemPriceWithAditionalOptions.toString()).toBe('10');
+    const json = JSON.parse(controller.getBasketItem().toJson().toJsonText()) as Record<string, string>;
+    expect(json).toMatchObject({ fmId: '8', is_detour: '0', detours: '0' });
+  });
+
   it.each([
     { name: 'a group the item does not have', text: '{"99":{"7":30}}', logged: false },
     { name: 'a text that is not JSON', text: 'not json', logged: true },

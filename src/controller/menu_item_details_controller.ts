@@ -11,6 +11,14 @@ const PAGE_SIZE = 100;
 
 type ApiFactory = () => MobileAPI;
 
+function clearChoices(group: Modifier): void {
+  for (const option of group.options) {
+    option.checked = false;
+    option.freeChoice = false;
+    if (option.modifier !== undefined) clearChoices(option.modifier);
+  }
+}
+
 /**
  * The item sheet's state for a plain item: resolves the item's option groups, attaches nested groups, pages
  * long groups, forwards choices to the groups and prices them.
@@ -221,7 +229,13 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
   }
 
   setOptionForModifier(modifier: Modifier, option: ModifierOption, value: boolean): void {
+    // The nested choices of an option given up are hidden with it: none of them may stay charged or sent.
+    const givenUp =
+      modifier.type === ModifierType.singleChoice && value
+        ? modifier.selectedOptions.filter((each) => each !== option)
+        : [];
     modifier.setOption(option, value);
+    for (const each of givenUp) if (each.modifier !== undefined) clearChoices(each.modifier);
     this.notifyListeners();
   }
 

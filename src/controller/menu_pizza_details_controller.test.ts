@@ -79,7 +79,7 @@ async function sheet(item: PizzaMenuItem = margherita(), lists: Lists = smallAnd
   return { controller, calls, toppings: () => controller.selectedSize!.toppings };
 }
 
-const byName = (list: { toppingName?: string }[], name: string) =>
+const byName = <T extends { toppingName?: string }>(list: T[], name: string): T =>
   list.find((each) => each.toppingName === name)!;
 
 describe('size and base', () => {

@@ -1,0 +1,145 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { macString, startStandIn, type StandIn } from './server.mjs';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, secret: 'unit-secret' });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+
+const APP = 'http://127.0.0.1:4173';
+
+async function checkoutFor(orderId: string, overrides: Record<string, string> = {}): Promise<string> {
+  const fields: Record<string, string> = {
+    merchant_key: standIn.settings.merchantKey,
+    order_id: orderId,
+    amount: '10.00',
+    currency: 'GBP',
+    success_url: `${APP}/done?ok=1`,
+    failed_url: `${APP}/done?ok=0`,
+    error_url: '',
+    back_url: '',
+    callback_url: `${standIn.mobileUrl}callback`,
+    redirect_type: '1',
+    user_id: '5001',
+    email: '',
+    phone: '',
+    ...overrides,
+  };
+  fields.mac_string ??= macString(fields, 'unit-secret');
+  const reply = await fetch(`${standIn.gatewayUrl}checkoutpay/link`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const body = (await reply.json()) as { status: string; data?: { checkout_link: string }; message?: string };
+  if (body.status !== '200') throw new Error(body.message);
+  return body.data!.checkout_link;
+}
+
+describe('stand-in', () => {
+  it('listens on loopback only', () => {
+    expect(standIn.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://127.0.0.1:4173', true],
+    ['http://localhost:5173', false],
+    ['https://evil.example', false],
+  ])('answers CORS checks from %s: %s', async (origin, allowed) => {
+    const preflight = await fetch(`${standIn.mobileUrl}getProduct`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(allowed ? 204 : 403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    const get = await fetch(`${standIn.mobileUrl}viewBusinessHours/restId/10000001`, {
+      headers: { Origin: origin },
+    });
+    expect(get.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+
+  it('refuses a checkout signed with another secret or for another merchant', async () => {
+    const forged = macString(
+      {
+        merchant_key: standIn.settings.merchantKey,
+        order_id: '1',
+        amount: '10.00',
+        currency: 'GBP',
+        user_id: '5001',
+      },
+      'guess',
+    );
+    await expect(checkoutFor('1', { mac_string: forged })).rejects.toThrow('Invalid mac_string');
+    await expect(checkoutFor('1', { merchant_key: 'other' })).rejects.toThrow('Unknown merchant');
+  });
+
+  it.each([
+    ['pay', `${APP}/done?ok=1`, 'New', true],
+    ['fail', `${APP}/done?ok=0`, 'Payment failed', false],
+  ])(
+    'its checkout page can %s, sending the browser to the order address',
+    async (action, target, status, paid) => {
+      const order = {
+        order_id: '900',
+        rest_id: '10000001',
+        member_id: '5001',
+        Items: [{ productId: '1101' }],
+      };
+      await fetch(`${standIn.mobileUrl}sendOrderSync`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify(order),
+      });
+      const link = await checkoutFor('900');
+      const page = await (await fetch(link)).text();
+      expect(page).toContain('>Pay</button>');
+      expect(page).toContain('>Fail</button>');
+      const done = await fetch(`${link}/${action}`, { method: 'POST', redirect: 'manual' });
+      expect(done.status).toBe(303);
+      expect(done.headers.get('location')).toBe(target);
+      expect(standIn.state.orders.get('900')).toMatchObject({ status, paid });
+      const again = await fetch(`${link}/pay`, { method: 'POST', redirect: 'manual' });
+      expect(again.status).toBe(409);
+    },
+  );
+
+  it('escapes what the checkout page shows', async () => {
+    const link = await checkoutFor('<script>x</script>');
+    const page = await (await fetch(link)).text();
+    expect(page).not.toContain('<script>x');
+    expect(page).toContain('&lt;script&gt;x');
+  });
+
+  it('keeps accounts, addresses and orders while it runs, and forgets them on reset', async () => {
+    const register = await fetch(`${standIn.clientsUrl}user/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ firstname: 'A', lastname: 'B', email: 'a@b.test', password: 'p' }),
+    });
+    expect(await register.json()).toMatchObject({ success: true });
+    expect(standIn.state.accountByEmail('a@b.test')).toBeDefined();
+    standIn.reset();
+    expect(standIn.state.accountByEmail('a@b.test')).toBeUndefined();
+  });
+
+  it('takes faults and gives its request log over its control routes', async () => {
+    await fetch(`${standIn.url}/__stand_in/faults`, {
+      method: 'POST',
+      body: JSON.stringify({
+        route: 'mobile/getSubCategory',
+        fault: { kind: 'status', status: 502, times: 1 },
+      }),
+    });
+    const faulty = await fetch(`${standIn.mobileUrl}getSubCategory`, { method: 'POST' });
+    expect(faulty.status).toBe(502);
+    const healthy = await fetch(`${standIn.mobileUrl}getSubCategory`, { method: 'POST' });
+    expect(healthy.status).toBe(200);
+    const log = (await (await fetch(`${standIn.url}/__stand_in/requests`)).json()) as { route: string }[];
+    expect(log.map((entry) => entry.route)).toEqual(['mobile/getSubCategory', 'mobile/getSubCategory']);
+  });
+});

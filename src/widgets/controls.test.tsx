@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { Address, AddressType } from '../models/address';
@@ -7,6 +8,7 @@ import { AddressListTile } from './address_list_tile';
 import { BottomButton } from './bottom_button';
 import { CreationAwareListItem } from './creation_aware_list_item';
 import { CustomCard } from './custom_card';
+import { CustomHeadedTitleAppBar } from './custom_headed_title_app_bar';
 import { ImageSliver } from './image_sliver';
 import { Glyphs } from './platform_widgets/glyphs';
 import { PlatformSquareButton } from './platform_square_button';
@@ -177,5 +179,29 @@ describe('PlatformSquareButton', () => {
     rerender(<PlatformSquareButton {...props} selected={false} />);
     expect(button.style.getPropertyValue('--square-button-background')).toBe('var(--ion-background-color)');
     expect(button.style.getPropertyValue('--square-button-foreground')).toBe('var(--ion-color-primary)');
+  });
+});
+
+describe('CustomHeadedTitleAppBar', () => {
+  it('is one pinned bar in the Material look', () => {
+    forceLook('md');
+    const { container } = render(<CustomHeadedTitleAppBar title="Orders" trailing={<span>Edit</span>} />);
+    expect(container.querySelectorAll('ion-header')).toHaveLength(1);
+    expect(screen.getByText('Orders')).toBeInTheDocument();
+    expect(screen.getByText('Edit').closest('ion-buttons')).toHaveAttribute('slot', 'end');
+  });
+
+  it('has a large title that collapses into the bar in the iOS look', () => {
+    forceLook('ios');
+    const { container } = render(
+      <IonPage>
+        <CustomHeadedTitleAppBar title="Orders" />
+      </IonPage>,
+    );
+    const headers = Array.from(container.querySelectorAll('ion-header')) as HTMLIonHeaderElement[];
+    expect(headers.map((header) => header.collapse)).toEqual([undefined, 'condense']);
+    const large = headers[1]!.querySelector('ion-title') as HTMLIonTitleElement;
+    expect(large).toHaveTextContent('Orders');
+    expect(large.size).toBe('large');
   });
 });

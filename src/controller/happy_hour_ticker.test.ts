@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixClock } from '../utils/clock';
 import { HappyHourTicker } from './happy_hour_ticker';
-import { happyHour, itemWithHappyHours, monday } from './menu_test_fixtures';
+import { MenuItemDetailsController } from './menu_item_details_controller';
+import { happyHour, itemWithHappyHours, monday, restaurant } from './menu_test_fixtures';
 
 function sheet(now: Date) {
   const setNow = fixClock(now);
@@ -59,5 +60,28 @@ describe('HappyHourTicker', () => {
     expect(ticks).toHaveBeenCalledTimes(1);
     ticker.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('HappyHourTicker on an item sheet', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('has the sheet work its totals out again when the deal ends', () => {
+    const setNow = fixClock(monday(12, 59, 59));
+    const item = itemWithHappyHours([happyHour({ buyQty: 1, getQty: 1 })]);
+    const controller = new MenuItemDetailsController(item, restaurant(), () => {
+      throw new Error('no request expected');
+    });
+    controller.quantity = 2;
+    const totals: string[] = [];
+    controller.addListener(() => totals.push(controller.formattedGrandTotal));
+    const ticker = new HappyHourTicker(controller);
+    ticker.start();
+    expect(controller.formattedGrandTotal).toBe('£10.00');
+    setNow(monday(13, 0, 0));
+    vi.advanceTimersByTime(1000);
+    expect(totals).toEqual(['£20.00']);
+    expect(controller.payForAndGet()).toBeNull();
   });
 });

@@ -177,18 +177,15 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
     }
   }
 
-  /** The group a detour leads to, always as a multiple choice; none when it does not come back. */
-  async getDetourModifier(
-    detour: string,
-    type: ModifierType = ModifierType.multipleChoice,
-  ): Promise<Modifier | undefined> {
+  /** The group a detour leads to, always asked for as a multiple choice; none when it does not come back. */
+  async getDetourModifier(detour: string): Promise<Modifier | undefined> {
     try {
       const group = await this.makeApi().modifier({
         restaurantId: this.restaurant.id,
         categoryId: detour,
         start: 0,
         limit: PAGE_SIZE,
-        type: type === ModifierType.multipleChoice ? type : ModifierType.multipleChoice,
+        type: ModifierType.multipleChoice,
         cancelToken: this.cancelToken,
       });
       return group ?? undefined;

@@ -25,6 +25,13 @@ export default defineConfig({
   ],
   webServer: [
     {
+      // The local backend and payment gateway the app's default build settings point at.
+      command: 'node stand_in/server.mjs',
+      url: 'http://127.0.0.1:8787/__stand_in/requests',
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    {
       command: 'npm run build && npx vite preview',
       url: appUrl,
       reuseExistingServer: !process.env.CI,

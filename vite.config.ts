@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { sqlWasmPlugin } from './scripts/sql_wasm_plugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqlWasmPlugin()],
   // Build settings come from TARNWICK_* variables (see README); nothing else of the environment reaches the bundle.
   envPrefix: 'TARNWICK_',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

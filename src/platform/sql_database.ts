@@ -1,3 +1,5 @@
+import { isNativePlatform } from './runtime';
+
 // SQLite behind a small interface: statements take bound parameters only, so no outside text is ever
 // spliced into SQL. Devices and the browser use @capacitor-community/sqlite (jeep-sqlite and sql.js's wasm
 // on the web); Node tests use sql.js in memory.
@@ -58,12 +60,9 @@ export class CapacitorSql implements SqlService {
   }
 
   private async connect(name: string): Promise<SqlDatabase> {
-    const [{ CapacitorSQLite, SQLiteConnection }, { Capacitor }] = await Promise.all([
-      import('@capacitor-community/sqlite'),
-      import('@capacitor/core'),
-    ]);
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
-    await prepareWebStore(sqlite, Capacitor.isNativePlatform());
+    await prepareWebStore(sqlite, isNativePlatform());
     const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
     const exists = (await sqlite.isConnection(name, false)).result === true;
     const connection =

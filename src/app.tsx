@@ -1,11 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Brightness } from './constants';
+import { RestaurantsViewModel } from './controller/restaurants_view_model';
 import { FlavorConfig } from './flavor_config';
 import { LocalizationsProvider } from './generated/localizations_provider';
 import { platform } from './platform';
 import { runBeforeApp } from './start_up';
 import { systemBarStyleFor } from './system_bars_style';
+import { StateProvider } from './widgets/app_state';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -47,8 +49,11 @@ export function App() {
     document.title = FlavorConfig.instance.name;
   }, []);
   return (
-    <LocalizationsProvider>
-      <IonApp />
-    </LocalizationsProvider>
+    // The app-wide state objects, in the order the screens expect them, above the shell.
+    <StateProvider type={RestaurantsViewModel} create={() => new RestaurantsViewModel()}>
+      <LocalizationsProvider>
+        <IonApp />
+      </LocalizationsProvider>
+    </StateProvider>
   );
 }

@@ -141,8 +141,10 @@ describe('resolving the groups', () => {
     expect(controller.validate()).toBe(false);
 
     failing = false;
-    await controller.retryFailedModifiers();
+    // A second tap on retry while the first runs asks for nothing more.
+    await Promise.all([controller.retryFailedModifiers(), controller.retryFailedModifiers()]);
     expect(ids(controller.item.modifiers)).toEqual(['1', '3']);
+    expect(api.groupCalls.map((call) => call.id)).toEqual(['1', '3', '1']);
     expect(controller.failedForcedModifierIds).toEqual([]);
     expect(controller.modifiersError).toBeUndefined();
     expect(controller.validate()).toBe(false);

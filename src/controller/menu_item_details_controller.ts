@@ -74,7 +74,8 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
   /** Fetches the required groups that failed again; they take their place after the groups already there. */
   async retryFailedModifiers(): Promise<void> {
     const ids = this.failedForcedModifierIds;
-    if (ids.length === 0 || !this.live) return;
+    // One retry at a time: a second tap while it runs would fetch the same groups twice.
+    if (ids.length === 0 || !this.live || this.isLoading) return;
     this.isLoading = true;
     this.notifyListeners();
     const before = new Set(this.groups);

@@ -208,9 +208,12 @@ export function sharedDiskStore(): DiskStore {
   return sharedDisk;
 }
 
-/** Tests only: forget the shared store, so the next use opens a fresh one from the current platform. */
-export function resetSharedDiskStoreForTests(): void {
-  sharedDisk = undefined;
+/**
+ * Tests and tools only: forget the shared store, so the next use opens a fresh one from the current platform,
+ * or use the given one.
+ */
+export function resetSharedDiskStoreForTests(store?: DiskStore): void {
+  sharedDisk = store;
 }
 
 // ---- the interceptor ---------------------------------------------------------------------------------------

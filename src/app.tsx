@@ -5,6 +5,8 @@ import { RestaurantsViewModel } from './controller/restaurants_view_model';
 import { FlavorConfig } from './flavor_config';
 import { LocalizationsProvider } from './generated/localizations_provider';
 import { platform } from './platform';
+import { AppNavigatorHost } from './services/navigator_host';
+import { startNavigationServices } from './services/start_services';
 import { runBeforeApp } from './start_up';
 import { systemBarStyleFor } from './system_bars_style';
 import { StateProvider } from './widgets/app_state';
@@ -42,6 +44,7 @@ export function App() {
   // Constructed once per root: the outside services start a second time without being waited for.
   useState(() => {
     runBeforeApp().catch(logFailure);
+    startNavigationServices();
     return true;
   });
   useSystemBars();
@@ -52,7 +55,9 @@ export function App() {
     // The app-wide state objects, in the order the screens expect them, above the shell.
     <StateProvider type={RestaurantsViewModel} create={() => new RestaurantsViewModel()}>
       <LocalizationsProvider>
-        <IonApp />
+        <IonApp>
+          <AppNavigatorHost />
+        </IonApp>
       </LocalizationsProvider>
     </StateProvider>
   );

@@ -1,9 +1,13 @@
+import { CapacitorAnalytics, MemoryAnalytics, type AnalyticsService } from './analytics';
+import { CapacitorAppEvents, MemoryAppEvents, type AppEventsService } from './app_events';
 import { CapacitorAppInfo, MemoryAppInfo, type AppInfoService } from './app_info';
+import { HtmlAudioPlayer, MemoryAudioPlayer, type AudioPlayerService } from './audio_player';
 import { CapacitorChat, MemoryChat, type ChatService } from './chat';
 import { CapacitorCrashReports, MemoryCrashReports, type CrashReportsService } from './crash_reports';
 import { CapacitorDeviceLocale, MemoryDeviceLocale, type DeviceLocaleService } from './device_locale';
 import { CapacitorHaptics, MemoryHaptics, type HapticsService } from './haptics';
 import { CapacitorMapLauncher, WebMapLauncher, type MapLauncherService } from './map_launcher';
+import { CapacitorMessaging, MemoryMessaging, type MessagingService } from './messaging';
 import { CapacitorPreferences, MemoryPreferences, type PreferencesService } from './preferences';
 import { isNativePlatform } from './runtime';
 import { CapacitorSql, MemorySql, type SqlService } from './sql_database';
@@ -16,12 +20,16 @@ import { BrowserUrlLauncher, CapacitorUrlLauncher, type UrlLauncherService } fro
 
 /** Every outside service the app uses, each behind an interface of ours. */
 export interface PlatformServices {
+  analytics: AnalyticsService;
+  appEvents: AppEventsService;
   appInfo: AppInfoService;
+  audioPlayer: AudioPlayerService;
   chat: ChatService;
   crashReports: CrashReportsService;
   deviceLocale: DeviceLocaleService;
   haptics: HapticsService;
   mapLauncher: MapLauncherService;
+  messaging: MessagingService;
   preferences: PreferencesService;
   /** None where the platform has no protected store (the browser build). */
   secureStorage: SecureStorageService | null;
@@ -37,7 +45,10 @@ function chooseServices(): PlatformServices {
   const native = isNativePlatform();
   const faults = native ? new Set<string>() : standInFaults();
   return {
+    analytics: native ? new CapacitorAnalytics() : new MemoryAnalytics(),
+    appEvents: native ? new CapacitorAppEvents() : new MemoryAppEvents(),
     appInfo: native ? new CapacitorAppInfo() : new MemoryAppInfo(),
+    audioPlayer: native ? new HtmlAudioPlayer() : new MemoryAudioPlayer(),
     chat: native ? new CapacitorChat() : new MemoryChat({ offline: faults.has('chat') }),
     crashReports: native
       ? new CapacitorCrashReports()
@@ -46,6 +57,7 @@ function chooseServices(): PlatformServices {
     haptics: native ? new CapacitorHaptics() : new MemoryHaptics(),
     // The browser build has no app list: it offers web maps and opens addresses with window.open.
     mapLauncher: native ? new CapacitorMapLauncher() : new WebMapLauncher(),
+    messaging: native ? new CapacitorMessaging() : new MemoryMessaging(),
     // The browser build keeps its preferences in local storage through the plugin; tests start empty.
     preferences:
       native || import.meta.env.MODE !== 'test' ? new CapacitorPreferences() : new MemoryPreferences(),

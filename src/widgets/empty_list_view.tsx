@@ -1,0 +1,41 @@
+import { IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useS } from '../generated/l10n';
+import { platformLook } from '../platform/look';
+import './dialogs.css';
+
+export interface EmptyListViewProps {
+  readonly title?: string;
+  readonly message?: string;
+  /** An icon address as IonIcon draws it (an icon set's SVG). */
+  readonly icon?: string;
+  readonly picture?: ReactNode;
+}
+
+/** The centred placeholder of an empty or failed list: picture, icon, title and message, each when given. */
+export function EmptyListView({ title, message, icon, picture }: EmptyListViewProps) {
+  return (
+    <div className={`empty-list-view ${platformLook()}`}>
+      {picture !== undefined && <div className="empty-list-view-picture">{picture}</div>}
+      {icon !== undefined && (
+        <>
+          <IonIcon className="empty-list-view-icon" icon={icon} aria-hidden="true" />
+          <div className="empty-list-view-gap-20" />
+        </>
+      )}
+      {title !== undefined && <h2 className="empty-list-view-title">{title}</h2>}
+      <div className="empty-list-view-gap-10" />
+      {message !== undefined && <p className="empty-list-view-message">{message}</p>}
+    </div>
+  );
+}
+
+/** Fills the rest of a scrolling page with "Something Went Wrong" and the failure's message. */
+export function SliverListErrorMessage({ message }: { message: string }) {
+  const s = useS();
+  return (
+    <div className="sliver-fill">
+      <EmptyListView title={s.somethingWentWrong} message={message} />
+    </div>
+  );
+}

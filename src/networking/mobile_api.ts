@@ -323,7 +323,10 @@ export class MobileAPI {
       if (isAbsent(data)) return [];
       if (!isJsonMap(data)) throw new JsonReadError('"data" is not an object');
       const toppings = mapList(data.toppings, '"data.toppings"', PizzaTopping.fromJson);
-      const defaults = mapList(data.default_toppings, '"data.default_toppings"', PizzaTopping.fromJson);
+      // A pizza without standard toppings may leave the list out.
+      const defaults = isAbsent(data.default_toppings)
+        ? []
+        : mapList(data.default_toppings, '"data.default_toppings"', PizzaTopping.fromJson);
       for (const topping of toppings) {
         if (defaults.some((preset) => topping.equals(preset))) topping.setAsDefault();
       }

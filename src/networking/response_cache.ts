@@ -127,12 +127,18 @@ export class DiskStore {
   constructor(private readonly openDatabase: () => Promise<SqlDatabase>) {}
 
   private database(): Promise<SqlDatabase> {
-    this.ready ??= (async () => {
-      const db = await this.openDatabase();
-      await db.run(CREATE_TABLE);
-      return db;
-    })();
-    this.ready.catch(() => (this.ready = undefined));
+    if (this.ready === undefined) {
+      const ready = (async () => {
+        const db = await this.openDatabase();
+        await db.run(CREATE_TABLE);
+        return db;
+      })();
+      // A store that failed to open is tried again on the next use.
+      ready.catch(() => {
+        if (this.ready === ready) this.ready = undefined;
+      });
+      this.ready = ready;
+    }
     return this.ready;
   }
 

@@ -51,6 +51,24 @@ for (const scheme of ['light', 'dark'] as const) {
   }
 }
 
+test.describe('on a British device', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('the background worker reads the country list and picks the device country', async ({
+    page,
+    galleryUrl,
+  }) => {
+    test.setTimeout(150_000);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await openGallery(page, galleryUrl);
+    await expect(page.getByTestId('device-country')).toHaveText(
+      'Device country: United Kingdom (242 countries read by the background worker)',
+    );
+    expect(workers.some((url) => url.includes('countries_worker'))).toBe(true);
+  });
+});
+
 test('marks follow their rows and the picker filters the list', async ({ page, galleryUrl }) => {
   test.setTimeout(150_000);
   await openGallery(page, galleryUrl);
@@ -80,3 +98,51 @@ test('marks follow their rows and the picker filters the list', async ({ page, g
   await picker.locator('.country-tile[data-code="JE"]').click();
   await expect(page.getByTestId('country-log')).toHaveText('Jersey');
 });
+
+test('the sheets open from their controls, list their choices and close on their own', async ({
+  page,
+  galleryUrl,
+}) => {
+  test.setTimeout(150_000);
+  await openGallery(page, galleryUrl);
+  const sheet = page.locator('ion-modal.app-bottom-sheet');
+
+  await page.getByText('Navigate', { exact: true }).click();
+  await expect(sheet.getByText('Get Directions')).toBeVisible();
+  await expect(sheet.locator('[data-testid^="map-app-"]')).toHaveText(['Apple Maps', 'Google Maps', 'Waze']);
+  await saveSheet(page, `maps-sheet-${expectedLook()}`);
+  await sheet.getByTestId('map-app-Waze').click();
+  await expect(page.getByTestId('launch-log')).toContainText(
+    'Waze: Tarnwick Kitchen (1 Market Square, Tarnwick) at 51.5072,-0.1276',
+  );
+  await sheet.locator('.platform-modal-close').click();
+  await expect(sheet).toHaveCount(0);
+
+  // No coordinates: no sheet, and no address with holes in it.
+  await page.getByText('Maps sheet without coordinates').click();
+  await page.waitForTimeout(500);
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByText('Call', { exact: true }).click();
+  await expect(page.getByTestId('launch-log')).toContainText('opened tel:+4402079460958');
+  await page.getByText('Email', { exact: true }).click();
+  await expect(page.getByText('Failed to open mailto:hello@tarnwick.example')).toBeVisible();
+  await page.getByText('Got it').click();
+  await expect(page.getByText('Could not open')).toHaveCount(0);
+
+  await page.getByTestId('country-field').click();
+  await expect(sheet.getByText('Select Country')).toBeVisible();
+  await sheet.getByPlaceholder('Search').fill('is');
+  await expect(sheet.locator('.country-tile[data-code="IS"]')).toBeVisible();
+  await saveSheet(page, `country-sheet-${expectedLook()}`);
+  await sheet.locator('.country-tile[data-code="IS"]').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('country-field').locator('input')).toHaveValue('Iceland');
+});
+
+async function saveSheet(page: Page, name: string): Promise<void> {
+  await settle(page);
+  const path = test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}

@@ -10,6 +10,8 @@ import { simpleDarkTheme, simpleLightTheme, themeStyleSheet } from '../constants
 import { AppType, FlavorConfig } from '../flavor_config';
 import { LocalizationsProvider } from '../generated/localizations_provider';
 import { ensureToolkitBinding } from '../start_up';
+import { AppNavigatorHost } from '../services/navigator_host';
+import { installGalleryLaunchers } from './gallery_launchers';
 import { GalleryPage } from './gallery_page';
 
 if (!import.meta.env.DEV) throw new Error('The controls gallery exists in development builds only');
@@ -34,12 +36,13 @@ const style = document.createElement('style');
 style.textContent = themeStyleSheet(lightTheme, darkTheme);
 document.head.appendChild(style);
 ensureToolkitBinding();
+installGalleryLaunchers();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <LocalizationsProvider preferredLocales={['en-GB']}>
       <IonApp>
-        <GalleryPage />
+        <AppNavigatorHost home={() => <GalleryPage />} />
       </IonApp>
     </LocalizationsProvider>
   </StrictMode>,

@@ -1,7 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Address, AddressType } from '../models/address';
-import { Country } from '../models/countries';
+import { CountriesLoader, Country } from '../models/countries';
+import { contactActions, type ContactableRestaurant } from '../models/restaurant_contact';
+import { openMapsSheet } from '../helpers/maps_sheet';
+import { useNotifier } from '../widgets/use_notifier';
+import { launchLog } from './gallery_launchers';
 import { platformLook } from '../platform/look';
 import { TabletConstraints, useIsTablet } from '../screens/menu/tablet_constraints';
 import { CupertinoSurface, PlatformSurface } from '../utils/cupertino_surface';
@@ -368,11 +372,27 @@ function TabletSection() {
 
 const UNITED_KINGDOM = new Country({ name: 'United Kingdom', callingCode: '+44', code: 'GB' });
 
+function DeviceCountry() {
+  const [loader] = useState(() => new CountriesLoader());
+  const { isFinished, localeCountry, countries, error } = useNotifier(loader);
+  const text = !isFinished
+    ? 'loading…'
+    : error
+      ? `could not load the list: ${error.message}`
+      : `${localeCountry?.name} (${countries.length} countries read by the background worker)`;
+  return (
+    <div className="gallery-note" data-testid="device-country">
+      Device country: {text}
+    </div>
+  );
+}
+
 function CountriesSection() {
   const [chosen, setChosen] = useState('');
   return (
     <Section id="countries" title="Country picker">
       <div className="gallery-stack">
+        <DeviceCountry />
         <CountryPickerFormField
           testId="country-field"
           decoration={{ label: 'Country' }}
@@ -399,6 +419,46 @@ function CountriesSection() {
   );
 }
 
+const RESTAURANT: ContactableRestaurant = {
+  id: '10000001',
+  name: 'Tarnwick Kitchen',
+  phone: '+44 (0)20 7946 0958',
+  email: 'hello@tarnwick.example',
+  address: '1 Market Square, Tarnwick',
+  latitude: 51.5072,
+  longitude: -0.1276,
+};
+
+const NO_CONTACT: ContactableRestaurant = { ...RESTAURANT, phone: '', email: undefined, latitude: undefined };
+
+function ContactSection() {
+  const log = useNotifier(launchLog);
+  const full = contactActions(RESTAURANT);
+  const none = contactActions(NO_CONTACT);
+  return (
+    <Section id="contact" title="Restaurant contact actions and the maps sheet">
+      <div className="gallery-stack">
+        <BottomButton title="Call" onPressed={full.call} />
+        <BottomButton title="Email" onPressed={full.sendEmail} />
+        <BottomButton title="Navigate" onPressed={full.navigate && (() => void full.navigate!())} />
+        <div className="gallery-note">
+          Without phone, e-mail or coordinates:{' '}
+          {none.call || none.sendEmail || none.navigate ? 'actions' : 'no actions'}
+        </div>
+        <BottomButton
+          title="Maps sheet without coordinates"
+          onPressed={() =>
+            void openMapsSheet({ latitude: undefined, longitude: undefined }, RESTAURANT.address!, 'X')
+          }
+        />
+      </div>
+      <div className="gallery-log" data-testid="launch-log">
+        {log.lines.join('\n')}
+      </div>
+    </Section>
+  );
+}
+
 export function GalleryPage() {
   return (
     <IonPage>
@@ -416,6 +476,7 @@ export function GalleryPage() {
           <SignInSection />
           <TabletSection />
           <CountriesSection />
+          <ContactSection />
         </div>
       </IonContent>
     </IonPage>

@@ -1,7 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { overridePlatform } from '../platform';
+import { AppNavigation } from '../services/app_navigation';
+import { AppNavigatorHost } from '../services/navigator_host';
 import { forceLook } from '../platform/look';
 import { MemoryMapLauncher, WebMapLauncher, webMapAddresses } from '../platform/map_launcher';
-import { coordsOf, MapsSheetContent } from './maps_sheet';
+import { coordsOf, MapsSheetContent, openMapsSheet } from './maps_sheet';
 
 const coords = { latitude: 51.5007, longitude: -0.1246 };
 
@@ -65,5 +69,52 @@ describe('the browser build', () => {
     expect(webMapAddresses({ coords, title: '', description: '' })[0]!.url).toBe(
       'https://www.openstreetmap.org/?mlat=51.5007&mlon=-0.1246#map=17/51.5007/-0.1246',
     );
+  });
+});
+
+describe('openMapsSheet', () => {
+  afterEach(() => AppNavigation.resetForTests());
+
+  function host() {
+    render(
+      <IonApp>
+        <AppNavigatorHost />
+      </IonApp>,
+    );
+  }
+
+  it('with coordinates opens the sheet of the installed apps once the list is known', async () => {
+    const launcher = new MemoryMapLauncher(['Maps', 'Waze']);
+    overridePlatform({ mapLauncher: launcher });
+    host();
+    await act(() => openMapsSheet(coords, '1 High St', 'Tarnwick Pizza'));
+    expect(AppNavigation.instance.overlays.hasOpenModal).toBe(true);
+    fireEvent.click(await screen.findByTestId('map-app-Waze'));
+    await waitFor(() => expect(launcher.markers.map((m) => m.app)).toEqual(['Waze']));
+    // A choice leaves the sheet open: the customer comes back to it from the map app.
+    expect(AppNavigation.instance.overlays.hasOpenModal).toBe(true);
+  });
+
+  it.each([
+    { latitude: undefined, longitude: -0.12 },
+    { latitude: 51.5, longitude: undefined },
+  ])('without both coordinates opens no sheet and asks no app (%o)', async (location) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const launcher = new MemoryMapLauncher(['Maps']);
+    const listed = vi.spyOn(launcher, 'installedMaps');
+    overridePlatform({ mapLauncher: launcher });
+    host();
+    await act(() => openMapsSheet(location, '1 High St', 'Tarnwick Pizza'));
+    expect(AppNavigation.instance.overlays.hasOpenModal).toBe(false);
+    expect(listed).not.toHaveBeenCalled();
+  });
+
+  it('logs a launcher that cannot list its apps, opens nothing and completes normally', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    overridePlatform({ mapLauncher: new MemoryMapLauncher([], new Error('no app list')) });
+    host();
+    await expect(openMapsSheet(coords, '', '')).resolves.toBeUndefined();
+    expect(AppNavigation.instance.overlays.hasOpenModal).toBe(false);
+    expect(logged).toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { useS } from '../generated/l10n';
 import { platform } from '../platform';
 import type { AvailableMap, MapCoords } from '../platform/map_launcher';
+import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { ModalSheetTitleBar } from '../widgets/modal_sheet_title_bar';
 import { PlatformListTileWidget } from '../widgets/platform_widgets/platform_list_tile_widget';
 
@@ -57,7 +58,27 @@ export function MapsSheetContent({ maps, coords, address, name }: MapsSheetConte
   );
 }
 
-/** Asks the launcher which map apps can open a place; the sheet lists them. */
-export async function installedMaps(): Promise<AvailableMap[]> {
-  return platform().mapLauncher.installedMaps();
+/**
+ * The "Get Directions" sheet: the map apps that can show the place, each opening at a marker titled with
+ * the place's name and described by its address. Completes once the sheet is open, not when it closes.
+ * Without both coordinates there is no place to show: no sheet opens. Failures are logged, never shown.
+ */
+export async function openMapsSheet(location: MapLocation, address: string, name: string): Promise<void> {
+  const coords = coordsOf(location);
+  if (coords === undefined) {
+    console.warn('No directions: the place has no map coordinates');
+    return;
+  }
+  try {
+    const maps = await platform().mapLauncher.installedMaps();
+    showModalBottomSheet(
+      () => <MapsSheetContent maps={maps} coords={coords} address={address} name={name} />,
+      {
+        breakpoints: [0, 0.5, 0.92],
+        initialBreakpoint: 0.5,
+      },
+    );
+  } catch (error) {
+    console.error(error);
+  }
 }

@@ -1,3 +1,7 @@
+import { CustomAlert } from '../helpers/custom_alert';
+import { coordsOf, openMapsSheet } from '../helpers/maps_sheet';
+import { platform } from '../platform';
+import { AnalyticsManager } from '../services/analytics_manager';
 import type { Restaurant } from './restaurant';
 
 /** What the contact actions read of a restaurant. */
@@ -26,4 +30,68 @@ export function mailAddress(email: string | undefined): string | undefined {
   const trimmed = email?.trim();
   if (!trimmed) return undefined;
   return `mailto:${encodeURIComponent(trimmed).replaceAll('%40', '@')}`;
+}
+
+function logFailure(error: unknown): void {
+  console.error(error);
+}
+
+/**
+ * Opens the address if the device can; otherwise shows the "Could not open" alert. A failure of the
+ * launcher itself ends the operation with that failure and shows nothing.
+ */
+export async function _launchURL(address: string): Promise<void> {
+  const launcher = platform().urlLauncher;
+  if (await launcher.canLaunch(address)) {
+    await launcher.launch(address);
+    return;
+  }
+  await CustomAlert.gotIt(`Failed to open ${address}`, 'Could not open').show();
+}
+
+/** Telephones the restaurant; a restaurant without a phone number has no call action. */
+export function call(restaurant: ContactableRestaurant): void {
+  const address = telephoneAddress(restaurant.phone);
+  if (address === undefined) return;
+  AnalyticsManager.instance.callTo({ restaurantId: restaurant.id ?? '' }).catch(logFailure);
+  _launchURL(address).catch(logFailure);
+}
+
+/** Writes to the restaurant; a restaurant without an e-mail address has no mail action. */
+export function sendEmail(restaurant: ContactableRestaurant): void {
+  const address = mailAddress(restaurant.email);
+  if (address === undefined) return;
+  AnalyticsManager.instance.emailTo({ restaurantId: restaurant.id ?? '' }).catch(logFailure);
+  _launchURL(address).catch(logFailure);
+}
+
+/** Whether the restaurant has a map position to give directions to. */
+export function canNavigate(restaurant: ContactableRestaurant): boolean {
+  return coordsOf(restaurant) !== undefined;
+}
+
+/** Opens the "Get Directions" sheet at the restaurant; without map coordinates there is nothing to open. */
+export async function navigate(restaurant: ContactableRestaurant): Promise<void> {
+  if (!canNavigate(restaurant)) return;
+  AnalyticsManager.instance.getDirectionsTo({ restaurantId: restaurant.id ?? '' }).catch(logFailure);
+  openMapsSheet(
+    { latitude: restaurant.latitude, longitude: restaurant.longitude },
+    restaurant.address ?? '',
+    restaurant.name ?? '',
+  ).catch(logFailure);
+}
+
+/** The restaurant details screen's buttons: each action bound to the restaurant, none where it has none. */
+export interface ContactActions {
+  readonly call?: () => void;
+  readonly sendEmail?: () => void;
+  readonly navigate?: () => Promise<void>;
+}
+
+export function contactActions(restaurant: ContactableRestaurant): ContactActions {
+  return {
+    call: telephoneAddress(restaurant.phone) === undefined ? undefined : () => call(restaurant),
+    sendEmail: mailAddress(restaurant.email) === undefined ? undefined : () => sendEmail(restaurant),
+    navigate: canNavigate(restaurant) ? () => navigate(restaurant) : undefined,
+  };
 }

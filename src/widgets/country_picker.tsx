@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonList } from '@ionic/react';
-import { useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { useS, type S } from '../generated/l10n';
 import { CountriesManager, type Country } from '../models/countries';
 import { platformLook } from '../platform/look';
@@ -7,6 +7,7 @@ import { assetUrl } from '../resources';
 import { StringExtension } from '../extensions';
 import { CustomCard } from './custom_card';
 import { EdgeInsets } from './edge_insets';
+import { showModalBottomSheet, useCloseSheet } from './modal_bottom_sheet';
 import { ModalSheetTitleBar } from './modal_sheet_title_bar';
 import { SearchBar } from './search_bar';
 import { isTablet, useScreenMetrics } from './screen_metrics';
@@ -55,7 +56,7 @@ function dismissKeyboard(): void {
 interface CountryTileProps {
   readonly country: Country;
   readonly style: CountryPickerStyle;
-  readonly onTap: (country: Country, event: MouseEvent<HTMLElement>) => void;
+  readonly onTap: (country: Country) => void;
   readonly lines: 'full' | 'none';
 }
 
@@ -68,7 +69,7 @@ function CountryTile({ country, style, onTap, lines }: CountryTileProps) {
       lines={lines}
       className="country-tile"
       data-code={country.code}
-      onClick={(event) => onTap(country, event)}
+      onClick={() => onTap(country)}
     >
       <div className="country-tile-row">
         <img className="country-tile-flag" src={assetUrl(country.image)} alt="" loading="lazy" />
@@ -97,9 +98,10 @@ export function CountryPicker({ onSelected, style }: CountryPickerProps) {
   const metrics = useScreenMetrics();
   const tablet = isTablet(metrics);
 
-  const choose = (country: Country, event: MouseEvent<HTMLElement>) => {
+  const closeSheet = useCloseSheet();
+  const choose = (country: Country) => {
     onSelected(country);
-    void event.currentTarget.closest('ion-modal')?.dismiss();
+    closeSheet();
   };
 
   const rows = tablet ? (
@@ -145,11 +147,12 @@ export function CountryPicker({ onSelected, style }: CountryPickerProps) {
 }
 
 /** Shows the picker in a draggable bottom sheet; the chosen country goes to `onSelected`. */
-export async function openCountryPickerSheet(
+export function openCountryPickerSheet(
   onSelected: (country: Country) => void,
   style: CountryPickerStyle,
-): Promise<void> {
-  void onSelected;
-  void style;
-  throw new Error('sheet presentation pending the navigation service');
+): void {
+  showModalBottomSheet(() => <CountryPicker style={style} onSelected={(country) => onSelected(country)} />, {
+    breakpoints: [0, 0.92],
+    initialBreakpoint: 0.92,
+  });
 }

@@ -1,16 +1,11 @@
 import { IonButton } from '@ionic/react';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { platformLook } from '../../platform/look';
+import { useCloseSheet } from '../modal_bottom_sheet';
 import { isTablet, useScreenMetrics, type ScreenMetrics } from '../screen_metrics';
 import { Glyphs, GlyphIcon } from './glyphs';
 import { PlatformStickyHeader } from './platform_sticky_header';
 import './platform_modal_alt_bar_wrapper.css';
-
-/** Closes the sheet the pressed control sits in, and only that one. */
-function closeNearestSheet(event: MouseEvent<HTMLElement>): void {
-  const sheet = event.currentTarget.closest('ion-modal');
-  void sheet?.dismiss();
-}
 
 export interface PlatformAlternateModalAppBarProps {
   readonly height: number;
@@ -20,6 +15,8 @@ export interface PlatformAlternateModalAppBarProps {
 /** A sheet's title bar: the title in bold, at most two lines, and a close button at the end. */
 export function PlatformAlternateModalAppBar({ height, title }: PlatformAlternateModalAppBarProps) {
   const cupertino = platformLook() === 'ios';
+  // Closes the sheet the bar belongs to, and only that one.
+  const close = useCloseSheet();
   return (
     <PlatformStickyHeader>
       <div className="platform-alternate-modal-app-bar" style={{ height }}>
@@ -29,7 +26,7 @@ export function PlatformAlternateModalAppBar({ height, title }: PlatformAlternat
           fill="clear"
           className="platform-modal-close"
           aria-label="Close"
-          onClick={closeNearestSheet}
+          onClick={close}
         >
           {cupertino ? (
             <span className="platform-modal-close-stack">

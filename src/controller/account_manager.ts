@@ -1,0 +1,603 @@
+import { DeviceInfo } from '../helpers/device_info';
+import { LoadingDialog } from '../helpers/loading_dialog';
+import { User, UserAccountType, type UserFields } from '../models/user';
+import { ApiResponse, Status } from '../networking/api_response';
+import { ClientsAPI } from '../networking/clients_api';
+import { MobileAPI } from '../networking/mobile_api';
+import { failureText, TransportError, TransportErrorKind } from '../networking/transport';
+import { platform } from '../platform';
+import { AnalyticsManager } from '../services/analytics_manager';
+import { PushNotificationsManager } from '../services/push_notifications';
+import { asJsonMap, isJsonMap, readText, type JsonMap } from '../utils/json_reader';
+import { ChangeNotifier } from '../widgets/change_notifier';
+import { provideSignedInUser, type SignedInUserSource } from './signed_in_user';
+import {
+  SocialSignInUserDetails,
+  signInWithApple,
+  signInWithFacebook,
+  signInWithGoogle,
+  type SocialCredential,
+} from './social_sign_in';
+
+export const LOGGED_IN_KEY = 'loggedIn';
+export const USER_KEY = 'user';
+/** The sign-in token's own entry in the platform's protected store. */
+export const TOKEN_KEY = 'userToken';
+
+const NOT_SOCIAL =
+  "This method is intented to be used only for social sign in. For normal login, use 'login'";
+
+function log(what: string, error: unknown): void {
+  console.warn(`${what}:`, failureText(error));
+}
+
+/**
+ * The backend itself turned the token down (it answered 401 or 403). No answer at all, a time-out or a
+ * server fault says nothing about the token.
+ */
+function isRefusalByBackend(error: unknown): boolean {
+  if (!(error instanceof TransportError) || error.kind !== TransportErrorKind.badResponse) return false;
+  const status = error.response?.status;
+  return status === 401 || status === 403;
+}
+
+function fieldsOf(user: User): UserFields {
+  return {
+    id: user.id,
+    givenName: user.givenName,
+    familyName: user.familyName,
+    email: user.email,
+    callingCode: user.callingCode,
+    phoneNumber: user.phoneNumber,
+    socialAccountId: user.socialAccountId,
+    token: user.token,
+    type: user.type,
+  };
+}
+
+function userFromReply(reply: JsonMap, type: UserAccountType): User {
+  const data = asJsonMap(reply['data'], 'data');
+  return new User({ id: readText(data, 'client_id'), type, token: readText(reply, 'token') });
+}
+
+function accepted(reply: JsonMap): boolean {
+  return reply['success'] === true;
+}
+
+/** The refusal as a result: the backend's message, or none when it gave no reason. */
+function refusal(reply: JsonMap): ApiResponse<boolean> {
+  const message = reply['message'];
+  return new ApiResponse<boolean>({
+    status: Status.error,
+    message: typeof message === 'string' ? message : undefined,
+  });
+}
+
+/** A refusal that came with an error status still carries the backend's own words; those are shown. */
+function failureMessage(error: unknown): string {
+  if (error instanceof TransportError && error.kind === TransportErrorKind.badResponse) {
+    const body = error.response?.data;
+    if (isJsonMap(body) && typeof body['message'] === 'string' && body['message'] !== '')
+      return body['message'];
+  }
+  return failureText(error);
+}
+
+function failure(error: unknown): ApiResponse<boolean> {
+  return new ApiResponse<boolean>({ status: Status.error, message: failureMessage(error) });
+}
+
+const done = () => new ApiResponse<boolean>({ status: Status.completed, data: true });
+
+/** The busy dialog of one operation, closed at most once whatever path the operation takes. */
+class Busy {
+  private readonly dialog = new LoadingDialog();
+  private open = true;
+
+  constructor() {
+    void this.dialog.show();
+  }
+
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.dialog.dismiss();
+  }
+}
+
+/**
+ * The signed-in customer, shared by the whole app: sign-in, registration, the profile, account edits and
+ * sign-out, kept across launches in the preference store (the token in the platform's protected store
+ * where there is one).
+ */
+export class AccountManager extends ChangeNotifier implements SignedInUserSource {
+  private static _instance: AccountManager | undefined;
+
+  user: User | undefined = new User();
+  isLoggedIn = false;
+
+  /** Completes once the stored state has been read. */
+  readonly loaded: Promise<void>;
+  /** Completes once the token check of the start has been handled. */
+  readonly startUpCheck: Promise<void>;
+  private saving: Promise<void> = Promise.resolve();
+
+  private constructor() {
+    super();
+    provideSignedInUser(this);
+    this.loaded = this._load().catch((error: unknown) => log('Reading the stored account failed', error));
+    // The start-up check waits for the stored state, so that it has a token to check.
+    this.startUpCheck = this.loaded
+      .then(() => this.verifyToken())
+      .catch((error: unknown) => log('The token check failed', error));
+  }
+
+  /** The one shared instance. */
+  static instance(): AccountManager {
+    AccountManager._instance ??= new AccountManager();
+    return AccountManager._instance;
+  }
+
+  /** Tests only: a fresh shared instance over the current stores, as after a restart. */
+  static restartForTests(): AccountManager {
+    AccountManager._instance = undefined;
+    return AccountManager.instance();
+  }
+
+  get userId(): string | undefined {
+    return this.user?.id;
+  }
+
+  get email(): string | undefined {
+    return this.user?.email;
+  }
+
+  get givenName(): string | undefined {
+    return this.user?.givenName;
+  }
+
+  get familyName(): string | undefined {
+    return this.user?.familyName;
+  }
+
+  get callingCode(): string | undefined {
+    return this.user?.callingCode;
+  }
+
+  get phoneNumber(): string | undefined {
+    return this.user?.phoneNumber;
+  }
+
+  get fullName(): string {
+    return `${this.givenName ?? ''} ${this.familyName ?? ''}`;
+  }
+
+  get formattedPhoneNumber(): string {
+    return `${this.callingCode ?? ''} ${this.phoneNumber ?? ''}`;
+  }
+
+  /** Completes once every save started so far has been written. */
+  whenSaved(): Promise<void> {
+    return this.saving;
+  }
+
+  private async _load(): Promise<void> {
+    const preferences = platform().preferences;
+    this.isLoggedIn = (await preferences.getString(LOGGED_IN_KEY)) === 'true';
+    const text = await preferences.getString(USER_KEY);
+    if (text !== undefined) {
+      try {
+        const stored = User.fromJson(asJsonMap(JSON.parse(text) as unknown, 'stored user'));
+        this.user = await this.withStoredToken(stored);
+      } catch (error) {
+        log('The stored user could not be read', error);
+        this.user = undefined;
+      }
+    }
+    if (this.user !== undefined && this.isLoggedIn) this.registerOutside(this.user);
+    if (this.isLoggedIn) this.getUserDetails().catch((error: unknown) => log('Profile load failed', error));
+  }
+
+  /**
+   * Joins the token kept apart to the record. A record that still carries its token (written before the
+   * token moved to the protected store) is read as it is, and the token moved.
+   */
+  private async withStoredToken(stored: User): Promise<User> {
+    const secure = platform().secureStorage;
+    if (secure === null) return stored;
+    if (stored.token !== undefined) {
+      try {
+        await secure.set(TOKEN_KEY, stored.token);
+        await platform().preferences.setString(
+          USER_KEY,
+          JSON.stringify(new User({ ...fieldsOf(stored), token: undefined }).toJson()),
+        );
+      } catch (error) {
+        log('Moving the token to the protected store failed', error);
+      }
+      return stored;
+    }
+    try {
+      return new User({ ...fieldsOf(stored), token: await secure.get(TOKEN_KEY) });
+    } catch (error) {
+      log('Reading the token failed', error);
+      return stored;
+    }
+  }
+
+  /** Starts writing the state; writes happen in the order saves were started, each with the state then. */
+  private _save(): void {
+    this.saving = this.saving
+      .then(() => this.writeState())
+      .catch((error: unknown) => log('Saving the account failed', error));
+  }
+
+  private async writeState(): Promise<void> {
+    const preferences = platform().preferences;
+    const secure = platform().secureStorage;
+    await preferences.setString(LOGGED_IN_KEY, String(this.isLoggedIn));
+    const user = this.user;
+    if (user === undefined) {
+      await preferences.remove(USER_KEY);
+      await secure?.remove(TOKEN_KEY);
+    } else if (secure === null) {
+      // No protected store here (the browser build): the record keeps its token.
+      await preferences.setString(USER_KEY, JSON.stringify(user.toJson()));
+    } else {
+      // The token never goes to the preference store; if the protected store refuses it, it stays in memory.
+      try {
+        if (user.token === undefined) await secure.remove(TOKEN_KEY);
+        else await secure.set(TOKEN_KEY, user.token);
+      } catch (error) {
+        log('Storing the token failed', error);
+      }
+      await preferences.setString(
+        USER_KEY,
+        JSON.stringify(new User({ ...fieldsOf(user), token: undefined }).toJson()),
+      );
+    }
+    if (user?.id !== undefined) this.registerOutside(user);
+  }
+
+  /** The push topic and the chat identity of a signed-in user: side steps whose failure is only logged. */
+  private registerOutside(user: User): void {
+    if (user.id === undefined) return;
+    try {
+      PushNotificationsManager.instance.subscribeToTopic(PushNotificationsManager.userTopic(user.id));
+    } catch (error) {
+      log('Subscribing to the push topic failed', error);
+    }
+    const userId = user.id;
+    void Promise.resolve()
+      .then(() => platform().chat.registerIdentifiedUser(userId))
+      .catch((error: unknown) => log('Registering the chat identity failed', error));
+  }
+
+  /** Checks the stored token; only a refusal by the backend signs out, an unreachable backend does not. */
+  async verifyToken(): Promise<void> {
+    const user = this.user;
+    if (!this.isLoggedIn || user === undefined) return;
+    let refused: boolean;
+    try {
+      const reply = await new ClientsAPI().verifyToken({ userId: user.id, token: user.token });
+      refused = !isJsonMap(reply.data) || reply.data['status'] !== '200';
+    } catch (error) {
+      refused = isRefusalByBackend(error);
+      log(refused ? 'The token was refused' : 'The token could not be checked', error);
+    }
+    // A check that outlived its user (signed out, or another sign-in meanwhile) changes nothing.
+    if (refused && this.user === user) this.logOut();
+  }
+
+  async logIn({
+    email,
+    password,
+  }: {
+    email: string;
+    password: string;
+    onResponse?: unknown;
+  }): Promise<boolean> {
+    const busy = new Busy();
+    try {
+      const reply = await new ClientsAPI().login({ email, password });
+      busy.close();
+      if (!accepted(reply)) return false;
+      this.signIn(userFromReply(reply, UserAccountType.proprietary));
+    } catch (error) {
+      busy.close();
+      log('Sign-in failed', error);
+      return false;
+    }
+    await this.loadProfileQuietly();
+    this._save();
+    this.notifyListeners();
+    return true;
+  }
+
+  async register(fields: {
+    givenName: string;
+    familyName: string;
+    email: string;
+    password: string;
+    callingCode: string;
+    mobile: string;
+  }): Promise<ApiResponse<boolean>> {
+    const busy = new Busy();
+    try {
+      const reply = await new ClientsAPI().register(fields);
+      if (!accepted(reply)) {
+        busy.close();
+        return refusal(reply);
+      }
+      this.signIn(userFromReply(reply, UserAccountType.proprietary));
+    } catch (error) {
+      log('Registration failed', error);
+      busy.close();
+      return failure(error);
+    }
+    await this.loadProfileQuietly();
+    this._save();
+    this.notifyListeners();
+    busy.close();
+    return done();
+  }
+
+  /**
+   * Edits the account. What the form does not show (address, time zone, newsletter consent...) is sent with
+   * the values the backend holds now, so an edit never blanks them.
+   */
+  async edit(fields: {
+    givenName: string;
+    familyName: string;
+    email: string;
+    callingCode: string;
+    mobile: string;
+    authToken: string | undefined;
+  }): Promise<ApiResponse<boolean>> {
+    const busy = new Busy();
+    try {
+      const held = await this.heldProfile();
+      const reply = await new ClientsAPI().edit({ ...fields, keep: held });
+      if (!accepted(reply)) {
+        busy.close();
+        return refusal(reply);
+      }
+      await this.getUserDetails();
+      this._save();
+      this.notifyListeners();
+      busy.close();
+      return done();
+    } catch (error) {
+      log('Account edit failed', error);
+      busy.close();
+      return failure(error);
+    }
+  }
+
+  /** The profile as the backend holds it; an edit must not go out without it. */
+  private async heldProfile(): Promise<JsonMap> {
+    const reply = await new ClientsAPI().profile({ userId: this.userId });
+    if (reply.status !== 200 || !isJsonMap(reply.data) || !isJsonMap(reply.data['data'])) {
+      throw new Error('The account could not be read');
+    }
+    return reply.data['data'];
+  }
+
+  async changePassword({
+    currentPassword,
+    newPassword,
+    authToken,
+  }: {
+    currentPassword: string;
+    newPassword: string;
+    authToken: string | undefined;
+  }): Promise<ApiResponse<boolean>> {
+    const busy = new Busy();
+    try {
+      const reply = await new ClientsAPI().changePassword({ currentPassword, newPassword, authToken });
+      busy.close();
+      return accepted(reply) ? done() : refusal(reply);
+    } catch (error) {
+      log('Password change failed', error);
+      busy.close();
+      return failure(error);
+    }
+  }
+
+  /** Copies the backend's profile into the record. A reply for a user no longer signed in changes nothing. */
+  async getUserDetails(): Promise<void> {
+    const userId = this.userId;
+    let reply;
+    try {
+      reply = await new ClientsAPI().profile({ userId });
+    } catch (error) {
+      log('Profile load failed', error);
+      return;
+    }
+    if (reply.status !== 200) return;
+    const user = this.user;
+    if (user === undefined || user.id !== userId) return;
+    const data = asJsonMap(asJsonMap(reply.data, 'profile')['data'], 'profile data');
+    this.user = new User({
+      ...fieldsOf(user),
+      givenName: readText(data, 'firstname'),
+      familyName: readText(data, 'lastname'),
+      email: readText(data, 'email'),
+      callingCode: readText(data, 'phonecode'),
+      phoneNumber: readText(data, 'mobile'),
+    });
+    this.notifyListeners();
+    try {
+      const summary = await new DeviceInfo().getDeviceSummary();
+      await platform().chat.updateUser({
+        email: this.email,
+        name: this.fullName,
+        phone: this.formattedPhoneNumber,
+        customAttributes: summary,
+      });
+    } catch (error) {
+      log('Updating the chat profile failed', error);
+    }
+  }
+
+  refresh(): Promise<void> {
+    return this.getUserDetails();
+  }
+
+  /** Signs out at once; the outside services and the store follow without being waited for. */
+  logOut(): void {
+    const userId = this.userId;
+    if (userId !== undefined) {
+      try {
+        PushNotificationsManager.instance.unsubscribeFromTopic(PushNotificationsManager.userTopic(userId));
+      } catch (error) {
+        log('Unsubscribing from the push topic failed', error);
+      }
+    }
+    void Promise.resolve()
+      .then(() => platform().chat.logout())
+      .catch((error: unknown) => log('Chat sign-out failed', error));
+    this.isLoggedIn = false;
+    this.user = undefined;
+    this.notifyListeners();
+    void Promise.resolve()
+      .then(() => platform().socialLogin.googleSignOut())
+      .catch((error: unknown) => log('Google sign-out failed', error));
+    this._save();
+    // Cached replies (order details above all) belong to the customer who just left.
+    void Promise.resolve()
+      .then(() => new MobileAPI().clearCache())
+      .catch((error: unknown) => log('Clearing the response cache failed', error));
+  }
+
+  private signIn(user: User): void {
+    this.user = user;
+    this.isLoggedIn = true;
+  }
+
+  /** Sign-in has succeeded by now: a profile that cannot be loaded is logged, not a failed sign-in. */
+  private async loadProfileQuietly(): Promise<void> {
+    try {
+      await this.getUserDetails();
+    } catch (error) {
+      log('Profile load failed', error);
+    }
+  }
+
+  // Social sign-in.
+
+  /**
+   * Signs in with a provider. Completed without data: signed in; completed with details: the backend does
+   * not know the account, and the registration form takes the details on; an error: cancelled or failed.
+   */
+  signInWithSocial(type: UserAccountType): Promise<ApiResponse<SocialSignInUserDetails>> {
+    switch (type) {
+      case UserAccountType.google:
+        return this.askBackend(type, signInWithGoogle());
+      case UserAccountType.apple:
+        return this.askBackend(type, signInWithApple());
+      case UserAccountType.facebook:
+        return this.askBackend(type, signInWithFacebook());
+      default:
+        throw new Error(NOT_SOCIAL);
+    }
+  }
+
+  private async askBackend(
+    type: UserAccountType,
+    provider: Promise<SocialSignInUserDetails | ApiResponse<SocialSignInUserDetails>>,
+  ): Promise<ApiResponse<SocialSignInUserDetails>> {
+    const details = await provider;
+    if (details instanceof ApiResponse) return details;
+    const login = await this._loginWithSocial({ type, socialId: details.id, credential: details.credential });
+    if (login.status !== Status.completed) {
+      return new ApiResponse({ status: Status.error, message: login.message });
+    }
+    if (login.data === true) return new ApiResponse({ status: Status.completed });
+    return new ApiResponse({ status: Status.completed, data: details });
+  }
+
+  private async _loginWithSocial({
+    type,
+    socialId,
+    credential,
+  }: {
+    type: UserAccountType;
+    socialId: string | undefined;
+    credential: SocialCredential | undefined;
+  }): Promise<ApiResponse<boolean>> {
+    const busy = new Busy();
+    try {
+      const reply = await new ClientsAPI().loginWithSocial({ type, socialId, credential });
+      busy.close();
+      if (!accepted(reply)) return new ApiResponse({ status: Status.completed, data: false });
+      this.signIn(userFromReply(reply, type));
+    } catch (error) {
+      busy.close();
+      return failure(error);
+    }
+    this._save();
+    this.notifyListeners();
+    // Not waited for; once the profile is in, the stored record gets the names too.
+    this.getUserDetails()
+      .then(() => this._save())
+      .catch((error: unknown) => log('Profile load failed', error));
+    return done();
+  }
+
+  async registerWithSocial({
+    details,
+    type,
+    callingCode,
+    phoneNumber,
+  }: {
+    details: SocialSignInUserDetails;
+    type: UserAccountType;
+    callingCode: string;
+    phoneNumber: string;
+  }): Promise<ApiResponse<boolean>> {
+    const busy = new Busy();
+    try {
+      const reply = await new ClientsAPI().registerWithSocial({
+        givenName: details.givenName,
+        familyName: details.familyName,
+        email: details.email,
+        mobile: phoneNumber,
+        callingCode,
+        socialId: details.id,
+        type,
+        credential: details.credential,
+      });
+      busy.close();
+      if (!accepted(reply)) {
+        const message = reply['message'];
+        return typeof message === 'string'
+          ? new ApiResponse({ status: Status.error, message })
+          : new ApiResponse<boolean>();
+      }
+      this.signIn(userFromReply(reply, type));
+    } catch (error) {
+      log('Social registration failed', error);
+      busy.close();
+      return failure(error);
+    }
+    await this.loadProfileQuietly();
+    this._save();
+    this.notifyListeners();
+    void AnalyticsManager.instance
+      .signUp(signUpMethod(type))
+      .catch((error: unknown) => log('Sign-up event not logged', error));
+    return done();
+  }
+}
+
+function signUpMethod(type: UserAccountType): string {
+  switch (type) {
+    case UserAccountType.google:
+    case UserAccountType.apple:
+    case UserAccountType.facebook:
+      return type;
+    default:
+      return UserAccountType.proprietary;
+  }
+}

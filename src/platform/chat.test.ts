@@ -11,6 +11,7 @@ function plugin() {
     logout: vi.fn(async () => undefined),
     displayMessenger: vi.fn(async () => undefined),
     displayMessageComposer: vi.fn(async () => undefined),
+    sendPushTokenToIntercom: vi.fn(async () => undefined),
   };
 }
 
@@ -42,6 +43,7 @@ describe('the chat adapter', () => {
       customAttributes: { 'App Name': 'Tarnwick' },
     });
     await chat.displayMessageComposer('Hi!\nhelp');
+    await chat.sendPushToken('device-token');
     expect(fake.registerIdentifiedUser).toHaveBeenCalledWith({ userId: '57' });
     expect(fake.updateUser).toHaveBeenCalledWith({
       email: 'e',
@@ -50,5 +52,6 @@ describe('the chat adapter', () => {
       customAttributes: { 'App Name': 'Tarnwick' },
     });
     expect(fake.displayMessageComposer).toHaveBeenCalledWith({ message: 'Hi!\nhelp' });
+    expect(fake.sendPushTokenToIntercom).toHaveBeenCalledWith({ value: 'device-token' });
   });
 });

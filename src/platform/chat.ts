@@ -23,6 +23,8 @@ export interface ChatService {
   displayMessenger(): Promise<void>;
   /** Opens the composer with the text already typed in. */
   displayMessageComposer(message: string): Promise<void>;
+  /** Hands the device's push token over, so the chat's replies reach the device. */
+  sendPushToken(token: string): Promise<void>;
 }
 
 type IntercomPlugin = Pick<
@@ -33,6 +35,7 @@ type IntercomPlugin = Pick<
   | 'logout'
   | 'displayMessenger'
   | 'displayMessageComposer'
+  | 'sendPushTokenToIntercom'
 >;
 
 export class CapacitorChat implements ChatService {
@@ -73,6 +76,10 @@ export class CapacitorChat implements ChatService {
   displayMessageComposer(message: string): Promise<void> {
     return this.plugin.displayMessageComposer({ message });
   }
+
+  sendPushToken(token: string): Promise<void> {
+    return this.plugin.sendPushTokenToIntercom({ value: token });
+  }
 }
 
 export type ChatCall =
@@ -81,7 +88,8 @@ export type ChatCall =
   | { readonly kind: 'updateUser'; readonly update: ChatUserUpdate }
   | { readonly kind: 'logout' }
   | { readonly kind: 'displayMessenger' }
-  | { readonly kind: 'displayMessageComposer'; readonly message: string };
+  | { readonly kind: 'displayMessageComposer'; readonly message: string }
+  | { readonly kind: 'sendPushToken'; readonly token: string };
 
 /**
  * Records every call for tests and the browser build. `offline` makes every call fail, as the vendor's
@@ -129,6 +137,10 @@ export class MemoryChat implements ChatService {
   async displayMessageComposer(message: string): Promise<void> {
     await this.record({ kind: 'displayMessageComposer', message });
     this.composerText = message;
+  }
+
+  sendPushToken(token: string): Promise<void> {
+    return this.record({ kind: 'sendPushToken', token });
   }
 
   kinds(): string[] {

@@ -4,6 +4,12 @@ import { simpleDarkTheme, simpleLightTheme } from './constants';
 import { AppType, FlavorConfig } from './flavor_config';
 import { overridePlatform } from './platform';
 import { MemorySystemBars } from './platform/system_bars';
+import { AccountManager } from './controller/account_manager';
+import { signedInUser } from './controller/signed_in_user';
+import { MemoryChat } from './platform/chat';
+import { MemoryCrashReports } from './platform/crash_reports';
+import { MemoryPreferences } from './platform/preferences';
+import { resetStartUpForTests, runBeforeApp } from './start_up';
 
 function fakeColorScheme(dark: boolean) {
   const listeners = new Set<() => void>();
@@ -46,7 +52,10 @@ describe('App', () => {
     const switchTo = fakeColorScheme(true);
     render(<App />);
     await act(async () => {});
-    expect(bars.current).toMatchObject({ navigationBarColor: '#000000', navigationBarIconBrightness: 'light' });
+    expect(bars.current).toMatchObject({
+      navigationBarColor: '#000000',
+      navigationBarIconBrightness: 'light',
+    });
     expect(document.title).toBe('Tarnwick');
 
     await act(async () => switchTo(false));
@@ -55,5 +64,24 @@ describe('App', () => {
       navigationBarIconBrightness: 'dark',
       statusBarColor: 'transparent',
     });
+  });
+
+  it('reads the stored customer at start and starts the outside services once, even when they fail', async () => {
+    fakeColorScheme(false);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const preferences = new MemoryPreferences();
+    preferences.values.set('loggedIn', 'true');
+    preferences.values.set('user', JSON.stringify({ id: '57', token: 'a.b.c', type: 'proprietary' }));
+    const chat = new MemoryChat({ offline: true });
+    const crashReports = new MemoryCrashReports({ failing: true });
+    overridePlatform({ preferences, chat, crashReports, secureStorage: null });
+    resetStartUpForTests();
+    AccountManager.resetForTests();
+    const started = runBeforeApp();
+    render(<App />);
+    await act(() => started);
+    await act(() => AccountManager.instance().loaded);
+    expect(signedInUser()?.id).toBe('57');
+    expect(chat.kinds().filter((kind) => kind === 'initialize')).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Brightness } from './constants';
+import { AccountManager } from './controller/account_manager';
 import { RestaurantsViewModel } from './controller/restaurants_view_model';
 import { FlavorConfig } from './flavor_config';
 import { LocalizationsProvider } from './generated/localizations_provider';
@@ -45,6 +46,8 @@ export function App() {
   useState(() => {
     runBeforeApp().catch(logFailure);
     startNavigationServices();
+    // Read the stored customer now: the basket and the push topic need them before any screen asks.
+    AccountManager.instance();
     return true;
   });
   useSystemBars();
@@ -54,11 +57,13 @@ export function App() {
   return (
     // The app-wide state objects, in the order the screens expect them, above the shell.
     <StateProvider type={RestaurantsViewModel} create={() => new RestaurantsViewModel()}>
-      <LocalizationsProvider>
-        <IonApp>
-          <AppNavigatorHost />
-        </IonApp>
-      </LocalizationsProvider>
+      <StateProvider type={AccountManager} create={() => AccountManager.instance()} keepAlive>
+        <LocalizationsProvider>
+          <IonApp>
+            <AppNavigatorHost />
+          </IonApp>
+        </LocalizationsProvider>
+      </StateProvider>
     </StateProvider>
   );
 }

@@ -122,7 +122,8 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
   readonly startUpCheck: Promise<void>;
   private saving: Promise<void> = Promise.resolve();
 
-  private constructor() {
+  /** The app uses the one shared instance, `AccountManager.instance()`; the class stays a public type key. */
+  constructor() {
     super();
     provideSignedInUser(this);
     this.loaded = this._load().catch((error: unknown) => log('Reading the stored account failed', error));
@@ -136,6 +137,11 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
   static instance(): AccountManager {
     AccountManager._instance ??= new AccountManager();
     return AccountManager._instance;
+  }
+
+  /** Tests only: forget the shared instance; the next use makes one over the current stores. */
+  static resetForTests(): void {
+    AccountManager._instance = undefined;
   }
 
   /** Tests only: a fresh shared instance over the current stores, as after a restart. */

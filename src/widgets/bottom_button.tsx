@@ -23,7 +23,8 @@ export function BottomButton({ onPressed, title, trailingText, leading }: Bottom
         <IonButton
           mode={look}
           className={classes}
-          expand="full"
+          // Ionic squares off full-width buttons; the tablet bar keeps its rounded corners as a block.
+          expand={tablet ? 'block' : 'full'}
           disabled={onPressed === undefined}
           onClick={() => onPressed?.()}
         >

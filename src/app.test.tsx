@@ -66,6 +66,18 @@ describe('App', () => {
     });
   });
 
+  it('scales the app down below the minimum width of 360', async () => {
+    fakeColorScheme(false);
+    vi.stubGlobal('innerWidth', 320);
+    render(<App />);
+    await act(async () => {});
+    const app = document.querySelector('ion-app') as HTMLElement;
+    expect(app.style.zoom).toBe(String(320 / 360));
+    vi.stubGlobal('innerWidth', 390);
+    await act(async () => window.dispatchEvent(new Event('resize')));
+    expect(app.style.zoom).toBe('');
+  });
+
   it('reads the stored customer at start and starts the outside services once, even when they fail', async () => {
     fakeColorScheme(false);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { Brightness } from './constants';
 import { AccountManager } from './controller/account_manager';
 import { RestaurantsViewModel } from './controller/restaurants_view_model';
@@ -10,6 +10,7 @@ import { AppNavigatorHost } from './services/navigator_host';
 import { startNavigationServices } from './services/start_services';
 import { runBeforeApp } from './start_up';
 import { systemBarStyleFor } from './system_bars_style';
+import { MINIMUM_WIDTH, useWindowWidth } from './utils/breakpoints';
 import { StateProvider } from './widgets/app_state';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -41,6 +42,12 @@ function useSystemBars(): void {
   });
 }
 
+/** Below the minimum width the whole app is laid out at that width and scaled down to fit. */
+function useMinimumWidth(): CSSProperties | undefined {
+  const width = useWindowWidth();
+  return width > 0 && width < MINIMUM_WIDTH ? { zoom: width / MINIMUM_WIDTH } : undefined;
+}
+
 export function App() {
   // Constructed once per root: the outside services start a second time without being waited for.
   useState(() => {
@@ -51,6 +58,7 @@ export function App() {
     return true;
   });
   useSystemBars();
+  const scaled = useMinimumWidth();
   useEffect(() => {
     document.title = FlavorConfig.instance.name;
   }, []);
@@ -59,7 +67,7 @@ export function App() {
     <StateProvider type={RestaurantsViewModel} create={() => new RestaurantsViewModel()}>
       <StateProvider type={AccountManager} create={() => AccountManager.instance()} keepAlive>
         <LocalizationsProvider>
-          <IonApp>
+          <IonApp style={scaled}>
             <AppNavigatorHost />
           </IonApp>
         </LocalizationsProvider>

@@ -32,6 +32,23 @@ describe('CapacitorMapLauncher', () => {
     expect(maps.map((m) => m.name)).toEqual(names);
   });
 
+  it('offers the web maps when the device cannot tell which apps it has', async () => {
+    const opened: string[] = [];
+    const plugin = {
+      canOpenUrl: async () => {
+        throw new Error('queries not declared');
+      },
+      openUrl: async ({ url }: { url: string }) => {
+        opened.push(url);
+        return { completed: true };
+      },
+    };
+    const maps = await new CapacitorMapLauncher(plugin, 'android').installedMaps();
+    expect(maps.map((m) => m.name)).toEqual(['OpenStreetMap', 'Google Maps']);
+    await maps[0]!.showMarker(marker);
+    expect(opened).toEqual(['https://www.openstreetmap.org/?mlat=51.5&mlon=-0.12#map=17/51.5/-0.12']);
+  });
+
   it('opens the chosen app at the coordinates with the encoded name', async () => {
     const { plugin, opened } = fakeAppLauncher(['maps://', 'geo:0,0']);
     const [apple] = await new CapacitorMapLauncher(plugin, 'ios').installedMaps();

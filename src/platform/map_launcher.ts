@@ -101,10 +101,17 @@ export class CapacitorMapLauncher implements MapLauncherService {
   async installedMaps(): Promise<AvailableMap[]> {
     const candidates = this.os === 'web' ? [] : CANDIDATES[this.os];
     const answers = await Promise.all(
-      candidates.map((candidate) => this.plugin.canOpenUrl({ url: candidate.probe }).then((r) => r.value)),
+      candidates.map((candidate) =>
+        this.plugin.canOpenUrl({ url: candidate.probe }).then(
+          (r) => r.value,
+          () => undefined,
+        ),
+      ),
     );
+    // A device that cannot tell which apps it has still has a browser: offer the web maps there.
+    if (candidates.length === 0 || answers.every((answer) => answer === undefined)) return this.webMaps();
     return candidates
-      .filter((_, index) => answers[index])
+      .filter((_, index) => answers[index] === true)
       .map((candidate) => ({
         name: candidate.name,
         icon: candidate.icon,
@@ -112,6 +119,10 @@ export class CapacitorMapLauncher implements MapLauncherService {
           await this.plugin.openUrl({ url: candidate.url(marker) });
         },
       }));
+  }
+
+  private webMaps(): AvailableMap[] {
+    return webMapChoices((url) => this.plugin.openUrl({ url }).then(() => undefined));
   }
 }
 
@@ -132,20 +143,27 @@ const WEB_ICONS: Readonly<Record<string, string>> = {
   'Google Maps': mapIcon('#4285f4'),
 };
 
+/** The web maps as choices, each handing its address for a marker to `open`. */
+function webMapChoices(open: (url: string) => Promise<void>): AvailableMap[] {
+  const probe: MapMarker = { coords: { latitude: 0, longitude: 0 }, title: '', description: '' };
+  return webMapAddresses(probe).map(({ name }) => ({
+    name,
+    icon: WEB_ICONS[name] ?? mapIcon('#607d8b'),
+    showMarker: async (marker: MapMarker) => {
+      const address = webMapAddresses(marker).find((entry) => entry.name === name);
+      if (address) await open(address.url);
+    },
+  }));
+}
+
 /** The browser build: web maps in a new tab. */
 export class WebMapLauncher implements MapLauncherService {
   constructor(private readonly target: Pick<Window, 'open'> = window) {}
 
   async installedMaps(): Promise<AvailableMap[]> {
-    const probe: MapMarker = { coords: { latitude: 0, longitude: 0 }, title: '', description: '' };
-    return webMapAddresses(probe).map(({ name }) => ({
-      name,
-      icon: WEB_ICONS[name] ?? mapIcon('#607d8b'),
-      showMarker: async (marker: MapMarker) => {
-        const address = webMapAddresses(marker).find((entry) => entry.name === name);
-        if (address) this.target.open(address.url, '_blank', 'noopener,noreferrer');
-      },
-    }));
+    return webMapChoices(async (url) => {
+      this.target.open(url, '_blank', 'noopener,noreferrer');
+    });
   }
 }
 

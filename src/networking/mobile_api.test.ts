@@ -412,3 +412,74 @@ describe('cancellation', () => {
     expect(standIn().requests()).toHaveLength(0);
   });
 });
+
+describe('the demo menu', () => {
+  it('reads whole into models: every category, item, modifier group, pizza and topping list', async () => {
+    const client = api();
+    const kinds = [
+      Classification.dishes,
+      Classification.drinks,
+      Classification.offers,
+      Classification.set_menu,
+    ];
+    const types = [MenuItemType.dishes, MenuItemType.drinks, MenuItemType.offers, MenuItemType.set_menu];
+    const groupIds = new Set<string>();
+    for (const [index, kind] of kinds.entries()) {
+      const categories = (await client.subcategories({
+        restaurantId: REST,
+        type: kind,
+        onlineFilter: true,
+      }))!;
+      expect(categories.length).toBeGreaterThan(0);
+      for (const category of categories) {
+        const items = (await client.menuItems({
+          restaurantId: REST,
+          categoryId: category.id,
+          type: types[index],
+          limit: 100,
+          onlineFilter: true,
+        }))!;
+        expect(items.length).toBeGreaterThan(0);
+        for (const item of items) {
+          for (const id of [...item.forceModifierIds, ...item.optionalModifierIds]) groupIds.add(id);
+          if (item.detourIds) {
+            for (const options of Object.values(
+              JSON.parse(item.detourIds) as Record<string, Record<string, string>>,
+            )) {
+              for (const nested of Object.values(options)) groupIds.add(nested);
+            }
+          }
+        }
+      }
+    }
+    expect([...groupIds].sort()).toEqual(['201', '202', '203', '204', '301']);
+    for (const id of groupIds) {
+      const group = await client.modifier({
+        restaurantId: REST,
+        categoryId: id,
+        limit: 100,
+        type: ModifierType.multipleChoice,
+      });
+      expect(group?.options.length).toBeGreaterThan(0);
+    }
+    const pizzas = (await client.menuItems({
+      restaurantId: REST,
+      type: MenuItemType.pizza,
+      limit: 100,
+    })) as PizzaMenuItem[];
+    expect(pizzas.some((pizza) => pizza.isHalf)).toBe(true);
+    for (const pizza of pizzas) {
+      for (const size of pizza.size) {
+        expect(size.bases).toHaveLength(3);
+        const toppings = (await client.toppings({ restaurantId: REST, pizzaId: pizza.id, size: size.id }))!;
+        expect(toppings.some((topping) => topping.isDefault)).toBe(true);
+        await client.halfToppings({ restaurantId: REST, pizzaId: pizza.id, size: size.id });
+      }
+    }
+    const happyHours = await client.happyHours({ restaurantId: REST });
+    expect(new Set(happyHours.map((h) => h.type)).size).toBe(3);
+    const [restaurant] = await client.restaurants({ chainId: REST, limit: 100 });
+    expect(restaurant!.paymentMethods.length).toBeGreaterThan(2);
+    expect(restaurant!.deliveryOptions).toHaveLength(3);
+  });
+});

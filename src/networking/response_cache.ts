@@ -92,9 +92,13 @@ export class MemoryStore {
 
 // Live memory stores, so sign-out can drop the customer's replies from every client still held.
 const liveStores = new Set<WeakRef<MemoryStore>>();
+// Managers make a client per call: forget a store once its client is gone, so the set stays small.
+const forget = new FinalizationRegistry<WeakRef<MemoryStore>>((ref) => liveStores.delete(ref));
 
 function register(store: MemoryStore): void {
-  liveStores.add(new WeakRef(store));
+  const ref = new WeakRef(store);
+  liveStores.add(ref);
+  forget.register(store, ref);
 }
 
 function forEachLiveStore(action: (store: MemoryStore) => void): void {

@@ -1,0 +1,120 @@
+import { IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useS, type S } from '../generated/l10n';
+import { NavigatorHost, useNavigator, useNestedNavigator } from '../services/navigator_host';
+import { GlyphIcon, type Glyph } from '../widgets/platform_widgets/glyphs';
+import { SingleOrChainRestPage } from './menu/single_or_chain_rest_page';
+import {
+  sendScreenName,
+  useMenuPageController,
+  usePushMessages,
+  useScreenNameOnReturn,
+} from './main_page_duties';
+import { ScreenGlyphs } from './screen_glyphs';
+import { AccountTabPage, BasketTabPage, type TabPage } from './tab_pages';
+import './main_page.css';
+
+/** One tab: its screen name for analytics and the page it shows. */
+interface MyCustomTab {
+  readonly pageName: string;
+  readonly child: TabPage;
+  readonly key: string;
+  readonly label: (s: S) => string;
+  readonly glyph: Glyph;
+}
+
+let sharedTabs: readonly MyCustomTab[] | undefined;
+
+/** Built once per run: every iOS-look main page shows the same three tab pages. */
+function tabs(): readonly MyCustomTab[] {
+  sharedTabs ??= [
+    {
+      key: 'order',
+      pageName: SingleOrChainRestPage.pageName,
+      child: SingleOrChainRestPage,
+      label: (s) => s.order,
+      glyph: ScreenGlyphs.order.ios,
+    },
+    {
+      key: 'basket',
+      pageName: BasketTabPage.pageName,
+      child: BasketTabPage,
+      label: (s) => s.basket,
+      glyph: ScreenGlyphs.basket.ios,
+    },
+    {
+      key: 'account',
+      pageName: AccountTabPage.pageName,
+      child: AccountTabPage,
+      label: (s) => s.account,
+      glyph: ScreenGlyphs.account.ios,
+    },
+  ];
+  return sharedTabs;
+}
+
+/** A tab's own stack of pages: what its pages push stays inside the tab, above the tab bar. */
+function TabNavigator({ tab }: { readonly tab: MyCustomTab }) {
+  const Page = tab.child;
+  const navigator = useNestedNavigator(tab.key, () => <Page />);
+  return <NavigatorHost navigator={navigator} />;
+}
+
+/** The iOS-look main page: the tab frame with its bar at the bottom and a navigator per tab. */
+export function MainPage() {
+  const s = useS();
+  const root = useNavigator();
+  const page = useRef<HTMLDivElement>(null);
+  const [, setShown] = useState(0);
+  const currentIndex = useRef(0);
+
+  const sendCurrentTab = useCallback(() => sendScreenName(tabs()[currentIndex.current]!.pageName), []);
+
+  usePushMessages(() => undefined);
+  const controller = useMenuPageController(
+    (index) => void page.current?.querySelector('ion-tabs')?.select(tabs()[index]!.key),
+  );
+  useScreenNameOnReturn(sendCurrentTab);
+
+  useEffect(() => {
+    root.setActiveChild(tabs()[currentIndex.current]!.key);
+  }, [root]);
+
+  // The frame's selection changed (a tap or `setPage`): a new tab sends its screen name.
+  const onTabChanged = (event: CustomEvent<{ tab: string }>) => {
+    const index = tabs().findIndex((tab) => tab.key === event.detail.tab);
+    if (index < 0) return;
+    root.setActiveChild(tabs()[index]!.key);
+    if (index === currentIndex.current) return;
+    currentIndex.current = index;
+    setShown(index);
+    sendCurrentTab();
+  };
+
+  // Every tap on the bar, also on the tab already shown, tells the listeners which page was chosen.
+  const onTapped = (index: number) => {
+    currentIndex.current = index;
+    setShown(index);
+    controller.callListeners(tabs()[index]!.child);
+  };
+
+  return (
+    <IonPage ref={page} className="main-page" data-testid="main-page">
+      <IonTabs onIonTabsDidChange={onTabChanged}>
+        {tabs().map((tab) => (
+          <IonTab key={tab.key} tab={tab.key}>
+            <TabNavigator tab={tab} />
+          </IonTab>
+        ))}
+        <IonTabBar slot="bottom">
+          {tabs().map((tab, index) => (
+            <IonTabButton key={tab.key} tab={tab.key} onClick={() => onTapped(index)}>
+              <GlyphIcon glyph={tab.glyph} size={26} />
+              <IonLabel>{tab.label(s)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+    </IonPage>
+  );
+}

@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MenuController } from '../../controller/menu_controller';
+import { MenuItemsController } from '../../controller/menu_items_controller';
+import type { Subcategory } from '../../models/subcategory';
+import { StateProvider, useAppStateOnce } from '../../widgets/app_state';
+import { CustomCard } from '../../widgets/custom_card';
+import { EdgeInsets } from '../../widgets/edge_insets';
+import { PlatformStickyHeader } from '../../widgets/platform_widgets/platform_sticky_header';
+import type { AutoScrollController, VisibleSection } from './auto_scroll_controller';
+import { estimatedRowHeight, MenuItemsList } from './menu_items_list';
+import { useIsTablet } from './tablet_constraints';
+import './menu.css';
+
+const BAR_ANIMATION_MS = 200;
+const TAP_SCROLL_MS = 100;
+
+/** The section that chooses the bar's tab: the middle one of those visible (the upper middle when even). */
+export function sectionForReport(report: readonly VisibleSection[]): number | undefined {
+  if (report.length === 0) return undefined;
+  return report[Math.floor(report.length / 2)]?.id;
+}
+
+function afterFrames(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(count);
+  });
+}
+
+/** The scrollable row of category tabs with the bubble behind the selected one. */
+function CategoryBar({
+  names,
+  selected,
+  onTap,
+}: {
+  readonly names: readonly string[];
+  readonly selected: number;
+  readonly onTap: (index: number) => void;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const [bubble, setBubble] = useState<{ left: number; width: number } | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const row = strip.current;
+    const tab = row?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
+    if (!row || !tab) return;
+    setBubble({ left: tab.offsetLeft, width: tab.offsetWidth });
+    // Keeps the selected tab in view without moving the page's own scroll.
+    const target = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
+    const left = Math.max(0, Math.min(target, row.scrollWidth - row.clientWidth));
+    if (typeof row.scrollTo === 'function') row.scrollTo({ left, behavior: 'smooth' });
+  }, [selected, names]);
+
+  return (
+    <div className="menu-category-bar" ref={strip} role="tablist" aria-label="Menu categories">
+      {bubble && (
+        <span
+          className="menu-category-bubble"
+          aria-hidden="true"
+          style={{
+            transform: `translateX(${bubble.left}px)`,
+            width: bubble.width,
+            transitionDuration: `${BAR_ANIMATION_MS}ms`,
+          }}
+        />
+      )}
+      {names.map((name, index) => (
+        <button
+          key={index}
+          type="button"
+          role="tab"
+          data-tab-index={index}
+          aria-selected={index === selected}
+          className={index === selected ? 'menu-category-tab selected' : 'menu-category-tab'}
+          onClick={() => onTap(index)}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Whether the element is within a screen's height of the scroll view's visible area. */
+function useNearView(element: HTMLElement | null, root: HTMLElement | null): boolean {
+  // Without the browser's observer (tests) every section is built.
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    if (element === null || root === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
+      root,
+      rootMargin: '100% 0px 100% 0px',
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, root]);
+  return near;
+}
+
+function MenuSection({
+  index,
+  category,
+  scroll,
+  knownHeights,
+}: {
+  readonly index: number;
+  readonly category: Subcategory;
+  readonly scroll: AutoScrollController;
+  readonly knownHeights: Map<number, number>;
+}) {
+  const menu = useAppStateOnce(MenuController);
+  const tablet = useIsTablet();
+  const [shell, setShell] = useState<HTMLElement | null>(null);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const built = useNearView(shell, scroll.scrollElement);
+
+  useEffect(() => {
+    scroll.tag(index, shell);
+    return () => scroll.tag(index, null);
+  }, [scroll, index, shell]);
+
+  // A section that leaves the tree keeps its place with the height it last had.
+  useEffect(() => {
+    if (body === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (body.offsetHeight > 0) knownHeights.set(index, body.offsetHeight);
+    });
+    observer.observe(body);
+    return () => observer.disconnect();
+  }, [body, index, knownHeights]);
+
+  const items = category.menuItems.data ?? [];
+  const placeholder =
+    knownHeights.get(index) ??
+    Math.max(
+      120,
+      items.reduce((sum, item) => sum + estimatedRowHeight(item, scroll.suggestedRowHeight), 0),
+    );
+
+  return (
+    <section
+      ref={setShell}
+      className="menu-section"
+      data-section-index={index}
+      aria-label={category.name}
+      data-testid="menu-section"
+    >
+      <h2 className="menu-section-heading">{category.name}</h2>
+      {built ? (
+        <StateProvider
+          type={MenuItemsController}
+          create={() => new MenuItemsController(category, menu.restaurant)}
+        >
+          <div ref={setBody} className="menu-section-body">
+            <CustomCard
+              roundOnTablet
+              inset={EdgeInsets.zero}
+              color={tablet ? 'transparent' : undefined}
+              className="menu-section-card"
+            >
+              <MenuItemsList scroll={scroll} />
+            </CustomCard>
+          </div>
+        </StateProvider>
+      ) : (
+        <div className="menu-section-placeholder" style={{ height: placeholder }} />
+      )}
+    </section>
+  );
+}
+
+/**
+ * The menu's categories: a tab bar pinned under the page's header, then one section per category. The bar
+ * follows the scroll (the middle one of the visible sections), and a tap on a tab scrolls to its section.
+ */
+export function SliverMenuList({
+  categories,
+  scroll,
+}: {
+  readonly categories: readonly Subcategory[];
+  readonly scroll: AutoScrollController;
+}) {
+  // The number of tabs is fixed when the list is first shown.
+  const [tabCount] = useState(categories.length);
+  const [selected, setSelected] = useState(0);
+  const tapScrolling = useRef(false);
+  const [knownHeights] = useState(() => new Map<number, number>());
+  const scrollElement = scroll.scrollElement;
+
+  const follow = useCallback(() => {
+    if (tapScrolling.current) return;
+    const section = sectionForReport(scroll.visibleSections());
+    if (section !== undefined && section < tabCount) setSelected(section);
+  }, [scroll, tabCount]);
+
+  useEffect(() => {
+    if (scrollElement === null) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        follow();
+      });
+    };
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scrollElement.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [scrollElement, follow]);
+
+  const scrollToIndex = async (index: number) => {
+    tapScrolling.current = true;
+    try {
+      await scroll.scrollToIndex(index, { duration: TAP_SCROLL_MS });
+      scroll.highlight(index);
+    } finally {
+      // The scroll's last events arrive a frame after it has ended; they must not move the bar either.
+      await afterFrames(2);
+      tapScrolling.current = false;
+    }
+  };
+
+  const onTap = (index: number) => {
+    setSelected(index);
+    void scrollToIndex(index);
+  };
+
+  const names = categories.slice(0, tabCount).map((category) => category.name ?? '');
+  return (
+    <div className="sliver-menu-list">
+      <div className="menu-category-header" ref={(element) => scroll.setPinnedHeader(element)}>
+        <PlatformStickyHeader>
+          <CategoryBar names={names} selected={selected} onTap={onTap} />
+        </PlatformStickyHeader>
+      </div>
+      <div className="menu-sections">
+        {categories.map((category, index) => (
+          <MenuSection
+            key={index}
+            index={index}
+            category={category}
+            scroll={scroll}
+            knownHeights={knownHeights}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

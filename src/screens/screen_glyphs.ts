@@ -1,0 +1,50 @@
+import {
+  mdiAccountCircle,
+  mdiBasket,
+  mdiDirections,
+  mdiEmail,
+  mdiInformationOutline,
+  mdiPhone,
+  mdiSilverwareForkKnife,
+} from '@mdi/js';
+import {
+  basketOutline,
+  callOutline,
+  informationCircleOutline,
+  mailOutline,
+  navigateOutline,
+  personCircleOutline,
+  restaurantOutline,
+} from 'ionicons/icons';
+import type { Glyph } from '../widgets/platform_widgets/glyphs';
+
+function material(name: string, path: string): Glyph {
+  return {
+    name: `mdi:${name}`,
+    src: `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' class='ionicon'><path d='${path}'/></svg>`,
+  };
+}
+
+function ionicon(name: string, src: string): Glyph {
+  return { name: `ion:${name}`, src };
+}
+
+/** The glyphs of the main page and the menu screens, one for each look. */
+export const ScreenGlyphs = {
+  order: {
+    ios: ionicon('restaurant-outline', restaurantOutline),
+    md: material('silverware-fork-knife', mdiSilverwareForkKnife),
+  },
+  basket: { ios: ionicon('basket-outline', basketOutline), md: material('basket', mdiBasket) },
+  account: {
+    ios: ionicon('person-circle-outline', personCircleOutline),
+    md: material('account-circle', mdiAccountCircle),
+  },
+  details: {
+    ios: ionicon('information-circle-outline', informationCircleOutline),
+    md: material('information-outline', mdiInformationOutline),
+  },
+  navigate: { ios: ionicon('navigate-outline', navigateOutline), md: material('directions', mdiDirections) },
+  call: { ios: ionicon('call-outline', callOutline), md: material('phone', mdiPhone) },
+  email: { ios: ionicon('mail-outline', mailOutline), md: material('email', mdiEmail) },
+} as const;

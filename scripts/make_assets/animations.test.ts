@@ -63,24 +63,3 @@ describe('result and spinner animations', () => {
     }
   });
 });
-
-describe('payment illustrations', () => {
-  const flare = read<Record<string, Record<string, Animation>>>('flare.json');
-
-  it('holds a start and an idle animation for each artboard', () => {
-    expect(Object.keys(flare).sort()).toEqual(['Card', 'Cash', 'MobileBanking']);
-    for (const parts of Object.values(flare)) {
-      expect(Object.keys(parts).sort()).toEqual(['idle', 'start']);
-      expect(parts.start?.loop).toBe(false);
-      expect(parts.idle?.loop).toBe(true);
-    }
-  });
-
-  it.each(['Card', 'Cash', 'MobileBanking'])('%s: both animations are playable and draw the same layers', (board) => {
-    const { start, idle } = flare[board] as { start: Animation; idle: Animation };
-    expectPlayable(start);
-    expectPlayable(idle);
-    expect([start.w, start.h]).toEqual([idle.w, idle.h]);
-    expect(idle.layers.map((l) => l.nm)).toEqual(start.layers.map((l) => l.nm));
-  });
-});

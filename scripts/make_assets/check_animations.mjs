@@ -14,8 +14,9 @@ const lottieSource = readFileSync(createRequire(import.meta.url).resolve('lottie
 
 const entries = [];
 for (const name of ['done', 'error', 'spinner']) entries.push([name, JSON.parse(readFileSync(join(assets, `${name}.json`), 'utf8'))]);
-const flare = JSON.parse(readFileSync(join(assets, 'flare.json'), 'utf8'));
-for (const [board, parts] of Object.entries(flare)) for (const [part, data] of Object.entries(parts)) entries.push([`${board}/${part}`, data]);
+// The payment illustrations: one animation per artboard in our own container format.
+const flare = JSON.parse(readFileSync(join(assets, 'flare.flr'), 'utf8'));
+for (const [board, data] of Object.entries(flare.artboards)) entries.push([board, data]);
 
 const FRAMES = Number(process.env.FRAMES || 6);
 const CELL = Number(process.env.CELL || 150);

@@ -1,6 +1,6 @@
 // Writes public/assets/animations/flare.flr: the payment illustrations, one artboard each ("Card", "Cash",
 // "MobileBanking"), every artboard a vector animation with two named parts, "start" and "idle".
-// The file is our own drawing; run `node scripts/make_flare_animation.mjs` after changing it.
+// The file is our own drawing; run `node scripts/make_assets/make_flare_animation.mjs` after changing it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 const FPS = 30;

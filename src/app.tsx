@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { Brightness } from './constants';
 import { AccountManager } from './controller/account_manager';
+import { createAppOrderManager, OrderManager } from './controller/order_manager';
 import { RestaurantsViewModel } from './controller/restaurants_view_model';
 import { FlavorConfig } from './flavor_config';
 import { LocalizationsProvider } from './generated/localizations_provider';
@@ -65,12 +66,14 @@ export function App() {
   return (
     // The app-wide state objects, in the order the screens expect them, above the shell.
     <StateProvider type={RestaurantsViewModel} create={() => new RestaurantsViewModel()}>
-      <StateProvider type={AccountManager} create={() => AccountManager.instance()} keepAlive>
-        <LocalizationsProvider>
-          <IonApp style={scaled}>
-            <AppNavigatorHost />
-          </IonApp>
-        </LocalizationsProvider>
+      <StateProvider type={OrderManager} create={createAppOrderManager}>
+        <StateProvider type={AccountManager} create={() => AccountManager.instance()} keepAlive>
+          <LocalizationsProvider>
+            <IonApp style={scaled}>
+              <AppNavigatorHost />
+            </IonApp>
+          </LocalizationsProvider>
+        </StateProvider>
       </StateProvider>
     </StateProvider>
   );

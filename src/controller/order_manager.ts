@@ -9,14 +9,18 @@ import type { CustomerTable } from '../models/customer_table';
 import { dailyWindow, isoWeekday, previousDay, windowHolds, type TimeWindow } from '../models/time_of_day';
 import type { User } from '../models/user';
 import { ApiResponse, Status } from '../networking/api_response';
+import { MobileAPI } from '../networking/mobile_api';
 import { TransportError, TransportErrorKind, type HttpResponse } from '../networking/transport';
+import { AnalyticsManager, type CartEvent } from '../services/analytics_manager';
+import { OpenBanking, type PaidBasket } from '../services/open_banking';
 import { SafeChangeNotifier } from '../widgets/safe_change_notifier';
 import { clock } from '../utils/clock';
 import { atTimeOfDay, formatPattern } from '../utils/date_format';
 import { asJsonMap, readText } from '../utils/json_reader';
 import { Decimal, toAnalyticsValue, toWireAmount, toWireRate, ZERO } from '../utils/money';
 import { OrderedJsonMap, type JsonValue } from '../utils/ordered_json';
-import { formattedPhoneNumber } from './signed_in_user';
+import { formattedPhoneNumber, signedInUser } from './signed_in_user';
+import { TablesManager } from './tables_manager';
 
 /** The shortest lead time between now and a pick-up. */
 const _pickUpTimeOffset = 30 * 60_000;
@@ -24,16 +28,9 @@ const _pickUpTimeOffset = 30 * 60_000;
 const pickUpSlack = 2 * 60_000;
 const oneDay = 24 * 60 * 60_000;
 
-/** What the cart events of analytics carry. */
-export interface CartEvent {
-  itemId: string | undefined;
-  itemName: string | undefined;
-  itemCategory: string | undefined;
-  quantity: number;
-  value: number;
-  currency: string | undefined;
-}
+export type { CartEvent };
 
+/** What the basket reports to analytics. */
 export interface CartAnalytics {
   addToCart(event: CartEvent): Promise<void>;
   removeFromCart(event: CartEvent): Promise<void>;
@@ -73,6 +70,13 @@ export class PlacementInProgressError extends Error {
   }
 }
 
+const appServices: BasketServices = {
+  restaurantSupportsTable: (restaurantId) => TablesManager.restaurantSupportsTable(restaurantId),
+  analytics: () => AnalyticsManager.instance,
+  user: signedInUser,
+  orderApi: () => new MobileAPI(),
+};
+
 /** What the basket still lacks before checkout, in the order the checkout asks. */
 export enum BasketCheck {
   missingOrderOption = 'missingOrderOption',
@@ -101,7 +105,7 @@ function logFailure(what: string, error: unknown): void {
  * The app-wide basket: the lines of one restaurant's order, the order option with what it needs (table,
  * delivery address, pick-up time), the payment method, the coupon and the note, and the totals of it all.
  */
-export class OrderManager extends SafeChangeNotifier {
+export class OrderManager extends SafeChangeNotifier implements PaidBasket {
   items: OrderMenuItem[] = [];
   notes = '';
   deliveryAddress: Address | undefined;
@@ -121,8 +125,11 @@ export class OrderManager extends SafeChangeNotifier {
   // Coupons redeemed for this basket: a retried payment under a new order id does not redeem again.
   private redeemedCoupons = new Set<string>();
 
-  constructor(private readonly services: BasketServices) {
+  private readonly services: BasketServices;
+
+  constructor(services: Partial<BasketServices> = {}) {
     super();
+    this.services = { ...appServices, ...services };
   }
 
   // --- Basket -------------------------------------------------------------------------------------------
@@ -611,4 +618,11 @@ export class OrderManager extends SafeChangeNotifier {
       couponId,
     });
   }
+}
+
+/** The app-wide basket as the app root makes it: the payment return empties it once its order is paid. */
+export function createAppOrderManager(): OrderManager {
+  const orders = new OrderManager();
+  OpenBanking.attachBasket(orders);
+  return orders;
 }

@@ -1,0 +1,56 @@
+import { signedInUser } from '../../controller/signed_in_user';
+import { CustomAlert } from '../../helpers/custom_alert';
+import { LoadingDialog } from '../../helpers/loading_dialog';
+import type { Coupon } from '../../models/coupon';
+import type { MobileAPI } from '../../networking/mobile_api';
+import { logFailure } from '../../networking/transport';
+import { AppNavigation } from '../../services/app_navigation';
+import { clock } from '../../utils/clock';
+
+/** What the coupon check needs of the mobile API. */
+export type CouponApi = Pick<MobileAPI, 'checkCoupon'>;
+
+/**
+ * Checks the code typed into the basket's coupon sheet; an accepted coupon goes to the basket and the sheet
+ * closes, a refused one is explained and the sheet stays open with the code.
+ */
+export class CouponPageController {
+  /** The code as typed; the sheet's field writes it on every change. */
+  code = '';
+  private checking = false;
+
+  constructor(
+    readonly api: CouponApi,
+    readonly restaurantId: string,
+    readonly onCoupon: (coupon: Coupon) => void,
+  ) {}
+
+  /** Completes once the check has been handled; a second press while one runs does nothing. */
+  async addCoupon(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    let coupon: Coupon | undefined;
+    try {
+      coupon = await new LoadingDialog().showDuring(() =>
+        this.api.checkCoupon({
+          clientId: signedInUser()?.id,
+          restaurantId: this.restaurantId,
+          code: this.code,
+          dateTime: clock.now(),
+        }),
+      );
+    } catch (error) {
+      // Offline or a broken reply: the busy dialog has closed, the sheet stays as it was.
+      logFailure('checkCoupon', error);
+      return;
+    } finally {
+      this.checking = false;
+    }
+    if (coupon === undefined) {
+      await CustomAlert.gotIt('The coupon you have entered is not valid anymore', 'Coupon not valid').show();
+      return;
+    }
+    this.onCoupon(coupon);
+    AppNavigation.instance.back();
+  }
+}

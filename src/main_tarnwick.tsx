@@ -11,6 +11,9 @@ import { simpleDarkTheme, simpleLightTheme, themeStyleSheet } from './constants'
 import type { Color } from './extensions';
 import { AppType, FlavorConfig, type FlavorValues } from './flavor_config';
 import { reportFrameworkError, runBeforeApp } from './start_up';
+// The item sheets register their bodies with the menu rows as they load.
+import './screens/menu/menu_details';
+import './screens/menu/menu_details_pizza';
 
 export const baseColor: Color = 0xffbe3e3e;
 export const baseColorDark: Color = 0xffdd8f8f;

@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useContext, useRef, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { MenuDetailsController } from '../../controller/menu_details_controller';
 import { OrderManager } from '../../controller/order_manager';
 import { RestaurantsViewModel } from '../../controller/restaurants_view_model';
@@ -165,6 +165,33 @@ export function MenuDetailsLoading() {
   );
 }
 
+/**
+ * How much of the body lies below the screen's lower edge: a sheet resting below its full height keeps its
+ * lower part out of view, and the bar and the last content must stay above that edge.
+ */
+function useHiddenBelow(body: RefObject<HTMLElement | null>): number {
+  const [hidden, setHidden] = useState(0);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (element === null) return;
+    const measure = () => {
+      const below = element.getBoundingClientRect().bottom - window.innerHeight;
+      setHidden(Math.max(0, Math.round(below)));
+    };
+    measure();
+    const modal = element.closest('ion-modal');
+    modal?.addEventListener('ionModalDidPresent', measure);
+    modal?.addEventListener('ionBreakpointDidChange', measure);
+    window.addEventListener('resize', measure);
+    return () => {
+      modal?.removeEventListener('ionModalDidPresent', measure);
+      modal?.removeEventListener('ionBreakpointDidChange', measure);
+      window.removeEventListener('resize', measure);
+    };
+  }, [body]);
+  return hidden;
+}
+
 export interface MenuDetailsContentProps {
   readonly controller: MenuDetailsController;
   /** What the sheet adds between the picture card and the quantity card (group cards, pizza cards). */
@@ -184,6 +211,8 @@ export function MenuDetailsContent({ controller, sections }: MenuDetailsContentP
   // Once a line went in, the sheet is on its way out: a second tap (or a second press of the alert's
   // button) must not add the item again.
   const spent = useRef(false);
+  const body = useRef<HTMLDivElement>(null);
+  const hiddenBelow = useHiddenBelow(body);
   const item = controller.item;
 
   const done = () => {
@@ -225,15 +254,15 @@ export function MenuDetailsContent({ controller, sections }: MenuDetailsContentP
 
   const canAdd = canAddToBasket(controller);
   return (
-    <div className="menu-details-body">
+    <div className="menu-details-body" ref={body}>
       <IonContent className="menu-details-scroll" scrollY forceOverscroll>
         <div style={{ height: PlatformModalAltBarWrapper.size(metrics) + 10 }} />
         {item.displayImageCard && <ImageCard controller={controller} />}
         {sections}
         <QuantityCard controller={controller} />
-        <div style={{ height: BottomButton.size(metrics) + 60 }} />
+        <div style={{ height: BottomButton.size(metrics) + 60 + hiddenBelow }} />
       </IonContent>
-      <div className="menu-details-bottom-bar">
+      <div className="menu-details-bottom-bar" style={{ bottom: hiddenBelow }}>
         <AnimatedSize testId="menu-details-bottom-bar">
           {canAdd && (
             <BottomButton

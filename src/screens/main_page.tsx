@@ -80,10 +80,8 @@ export function MainPage() {
     root.setActiveChild(tabs()[currentIndex.current]!.key);
   }, [root]);
 
-  // The frame's selection changed (a tap or `setPage`): a new tab sends its screen name.
-  const onTabChanged = (event: CustomEvent<{ tab: string }>) => {
-    const index = tabs().findIndex((tab) => tab.key === event.detail.tab);
-    if (index < 0) return;
+  // The frame shows another tab: the page follows and sends that tab's screen name.
+  const followFrame = (index: number) => {
     root.setActiveChild(tabs()[index]!.key);
     if (index === currentIndex.current) return;
     currentIndex.current = index;
@@ -91,10 +89,17 @@ export function MainPage() {
     sendCurrentTab();
   };
 
+  // The frame's selection changed (a tap or `setPage`).
+  const onTabChanged = (event: CustomEvent<{ tab: string }>) => {
+    const index = tabs().findIndex((tab) => tab.key === event.detail.tab);
+    if (index >= 0) followFrame(index);
+  };
+
   // Every tap on the bar, also on the tab already shown, tells the listeners which page was chosen.
   const onTapped = (index: number) => {
-    currentIndex.current = index;
-    setShown(index);
+    // The frame takes the tab first (a tab already shown stays as it is), then the tap is reported.
+    void page.current?.querySelector('ion-tabs')?.select(tabs()[index]!.key);
+    followFrame(index);
     controller.callListeners(tabs()[index]!.child);
   };
 

@@ -44,7 +44,7 @@ function ContactButtons({ restaurant }: { readonly restaurant: Restaurant }) {
   ].filter((button) => button !== undefined);
   if (buttons.length === 0) return null;
   return (
-    <div className="restaurant-details-buttons" data-testid="contact-buttons">
+    <div className="restaurant-details-buttons" data-testid="restaurant-contacts">
       {buttons.map((button) => (
         <div key={button.key} className="restaurant-details-button" data-testid={`contact-${button.key}`}>
           <PlatformSquareButton

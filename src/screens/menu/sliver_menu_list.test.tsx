@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeRestaurant } from '../../controller/basket_fixtures';
+import { MenuItem } from '../../models/menu_item';
+import { forceLook } from '../../platform/look';
+import { AppNavigation } from '../../services/app_navigation';
+import { TypeRegistry } from '../../utils/type_registry';
+import { AutoScrollController, type VisibleSection } from './auto_scroll_controller';
+import { laneCount, MAX_TILE_WIDTH } from './menu_items_list';
+import { loadedMenu, menuWorld, renderInApp } from './menu_test_world';
+import { sectionForReport, SliverMenuList } from './sliver_menu_list';
+
+const visible = (...ids: number[]): VisibleSection[] => ids.map((id, index) => ({ id, top: index * 100 }));
+
+describe('the section that chooses the bar', () => {
+  it.each([
+    { shown: [], chosen: undefined },
+    { shown: [4], chosen: 4 },
+    { shown: [4, 5], chosen: 5 },
+    { shown: [4, 5, 6], chosen: 5 },
+    { shown: [4, 5, 6, 7], chosen: 6 },
+  ])('with $shown visible is $chosen', ({ shown, chosen }) => {
+    expect(sectionForReport(visible(...shown))).toBe(chosen);
+  });
+});
+
+describe('the item grid', () => {
+  it.each([
+    { width: 600, tablet: false, lanes: 1 },
+    { width: 700, tablet: true, lanes: 2 },
+    { width: 972, tablet: true, lanes: 2 },
+    { width: 1000, tablet: true, lanes: 3 },
+    { width: 0, tablet: true, lanes: 1 },
+  ])('$width wide (tablet: $tablet) has $lanes columns, none wider than 480', ({ width, tablet, lanes }) => {
+    expect(laneCount(width, tablet)).toBe(lanes);
+    if (lanes > 1) expect((width - 12 * (lanes - 1)) / lanes).toBeLessThanOrEqual(MAX_TILE_WIDTH);
+  });
+});
+
+/** A scroll view whose visible sections and scrolls the test decides. */
+class ScriptedScroll extends AutoScrollController {
+  report: VisibleSection[] = [];
+  scrolledTo: number[] = [];
+  finishScroll: () => void = () => undefined;
+  readonly element = document.createElement('div');
+
+  constructor() {
+    super();
+    this.attach(this.element);
+  }
+
+  override visibleSections(): VisibleSection[] {
+    return this.report;
+  }
+
+  override scrollToIndex(index: number): Promise<void> {
+    this.scrolledTo.push(index);
+    return new Promise((resolve) => (this.finishScroll = resolve));
+  }
+
+  async scrollEvent(): Promise<void> {
+    this.element.dispatchEvent(new Event('scroll'));
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  }
+}
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true');
+
+beforeEach(() => forceLook('md'));
+afterEach(() => {
+  AppNavigation.resetForTests();
+  TypeRegistry.resetForTests();
+});
+
+describe('the category bar', () => {
+  const names = ['Starters', 'Mains', 'Sides', 'Desserts', 'Drinks'];
+
+  async function showList() {
+    const restaurant = makeRestaurant();
+    const item = (id: string) =>
+      MenuItem.fromJson({ id, name: id, price: '1.00', min_qty: '1', image_url: '' });
+    const menu = await loadedMenu(restaurant, Object.fromEntries(names.map((name) => [name, [item(name)]])));
+    const scroll = new ScriptedScroll();
+    renderInApp(
+      menuWorld(restaurant),
+      () => <SliverMenuList categories={menu.categories.data!} scroll={scroll} />,
+      menu,
+    );
+    await screen.findAllByRole('tab');
+    return scroll;
+  }
+
+  it('follows the middle of the visible sections as the page scrolls', async () => {
+    const scroll = await showList();
+    expect(selectedTab()).toHaveTextContent('Starters');
+    scroll.report = visible(1, 2, 3);
+    await scroll.scrollEvent();
+    expect(selectedTab()).toHaveTextContent('Sides');
+    // Back at the top no section shows: the selection stays.
+    scroll.report = [];
+    await scroll.scrollEvent();
+    expect(selectedTab()).toHaveTextContent('Sides');
+  });
+
+  it('scrolls to a tapped category and lets no report move the bar while that scroll runs', async () => {
+    const scroll = await showList();
+    fireEvent.click(screen.getByRole('tab', { name: 'Desserts' }));
+    expect(selectedTab()).toHaveTextContent('Desserts');
+    expect(scroll.scrolledTo).toEqual([3]);
+
+    scroll.report = visible(0, 1);
+    await scroll.scrollEvent();
+    expect(selectedTab()).toHaveTextContent('Desserts');
+
+    await act(async () => scroll.finishScroll());
+    // Two frames after the scroll the bar follows the page again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    scroll.report = visible(4);
+    await scroll.scrollEvent();
+    expect(selectedTab()).toHaveTextContent('Drinks');
+  });
+});

@@ -42,11 +42,11 @@ class ScriptedScroll extends AutoScrollController {
   report: VisibleSection[] = [];
   scrolledTo: number[] = [];
   finishScroll: () => void = () => undefined;
-  readonly element = document.createElement('div');
+  readonly view = document.createElement('div');
 
   constructor() {
     super();
-    this.attach(this.element);
+    this.attach(this.view);
   }
 
   override visibleSections(): VisibleSection[] {
@@ -59,7 +59,7 @@ class ScriptedScroll extends AutoScrollController {
   }
 
   async scrollEvent(): Promise<void> {
-    this.element.dispatchEvent(new Event('scroll'));
+    this.view.dispatchEvent(new Event('scroll'));
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
   }
 }

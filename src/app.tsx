@@ -7,6 +7,7 @@ import { RestaurantsViewModel } from './controller/restaurants_view_model';
 import { FlavorConfig } from './flavor_config';
 import { LocalizationsProvider } from './generated/localizations_provider';
 import { platform } from './platform';
+import { PlatformMainPage } from './screens/platform_main_page';
 import { AppNavigatorHost } from './services/navigator_host';
 import { startNavigationServices } from './services/start_services';
 import { runBeforeApp } from './start_up';
@@ -70,7 +71,7 @@ export function App() {
         <StateProvider type={AccountManager} create={() => AccountManager.instance()} keepAlive>
           <LocalizationsProvider>
             <IonApp style={scaled}>
-              <AppNavigatorHost />
+              <AppNavigatorHost home={() => <PlatformMainPage />} />
             </IonApp>
           </LocalizationsProvider>
         </StateProvider>

@@ -153,14 +153,30 @@ export function LoadingIndicator() {
   return (
     <div className="loading-indicator" aria-hidden="true" data-testid="loading-indicator">
       <div className="loading-indicator-player" ref={box} />
-      {!playing && (
-        <span
-          className="loading-indicator-fallback"
-          style={{ borderTopColor: Colors.toCss(theme.accent) }}
-          data-testid="loading-indicator-fallback"
-        />
-      )}
+      {!playing && <FallbackRing colour={Colors.toCss(theme.accent)} />}
     </div>
+  );
+}
+
+/**
+ * A turning ring in the accent colour. Drawn with SVG's own animation, so it is not among the page's running
+ * animations that tests wait to settle.
+ */
+function FallbackRing({ colour }: { colour: string }) {
+  return (
+    <svg className="loading-indicator-fallback" viewBox="0 0 48 48" data-testid="loading-indicator-fallback">
+      <circle cx="24" cy="24" r="20" fill="none" stroke={colour} strokeOpacity="0.25" strokeWidth="4" />
+      <path d="M24 4 a20 20 0 0 1 20 20" fill="none" stroke={colour} strokeWidth="4" strokeLinecap="round">
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 24 24"
+          to="360 24 24"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
+      </path>
+    </svg>
   );
 }
 

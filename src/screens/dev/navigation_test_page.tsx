@@ -1,0 +1,226 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { CustomAlert } from '../../helpers/custom_alert';
+import { LoadingDialog } from '../../helpers/loading_dialog';
+import { platform } from '../../platform';
+import type { MemoryAnalytics } from '../../platform/analytics';
+import type { MemoryAppEvents } from '../../platform/app_events';
+import type { MemoryMessaging, MessageMap } from '../../platform/messaging';
+import { AppNavigation } from '../../services/app_navigation';
+import { DynamicLinkService } from '../../services/dynamic_link_service';
+import { NotificationHandlers } from '../../services/notification_handlers';
+import { OpenBanking, type PaidBasket } from '../../services/open_banking';
+import { PageRegistry } from '../../services/page_registry';
+import { PushNotificationsManager } from '../../services/push_notifications';
+import { useNavigator } from '../../services/navigator_host';
+
+// A page of the browser build for exercising the navigator end to end (?testPage=navigation). It stands in
+// for the screens that later push and pop, and shows what their promises deliver.
+
+const BASKET_ORDER = 'B-1';
+
+class TestBasket implements PaidBasket {
+  lines = 2;
+  clearBasketForOrderID(orderId: string): void {
+    if (orderId === BASKET_ORDER) this.lines = 0;
+  }
+}
+
+const basket = new TestBasket();
+let pageCount = 0;
+
+// The app's own basket is attached by its root; the tests count on one whose order they know.
+function attachTestBasket(): void {
+  OpenBanking.attachBasket(basket);
+}
+
+function Bar({ title }: { title: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+function TestPage({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <Bar title={title} />
+      <IonContent className="ion-padding">
+        <p data-testid="page-title">{title}</p>
+        <IonButton onClick={() => void navigator.pop(`value of ${title}`)}>Close with a value</IonButton>
+        <IonButton onClick={() => void pushTestPage()}>Push another</IonButton>
+      </IonContent>
+    </>
+  );
+}
+
+function pushTestPage(fullscreenDialog = false): Promise<unknown> {
+  const title = `Page ${++pageCount}`;
+  return AppNavigation.instance.push(() => <TestPage title={title} />, {
+    name: `Test ${title}`,
+    fullscreenDialog,
+  });
+}
+
+function registerTestPages(): void {
+  PageRegistry.register('Payment Confirmation', ({ success, orderId, restaurantId }) => (
+    <>
+      <Bar title="Payment Confirmation" />
+      <IonContent className="ion-padding">
+        <p data-testid="page-title">
+          {success ? 'Paid' : 'Not paid'}: order {orderId} at {restaurantId}
+        </p>
+      </IonContent>
+    </>
+  ));
+  PageRegistry.register('Order Details Page', ({ orderId, restaurantId }) => (
+    <>
+      <Bar title="Order Details" />
+      <IonContent className="ion-padding">
+        <p data-testid="page-title">
+          Order {orderId} of restaurant [{restaurantId}]
+        </p>
+      </IonContent>
+    </>
+  ));
+  PageRegistry.register('Payment Processing Web View', ({ checkoutLink }) => (
+    <>
+      <Bar title="Checkout" />
+      <IonContent className="ion-padding">
+        <p data-testid="page-title">Checkout at {checkoutLink}</p>
+      </IonContent>
+    </>
+  ));
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function NavigationTestPage() {
+  const [log, setLog] = useState<string[]>([]);
+  const note = (line: string) => setLog((lines) => [...lines, line]);
+
+  const pushAndReport = (fullscreen: boolean) => {
+    void pushTestPage(fullscreen).then((value) => note(`closed with: ${String(value)}`));
+  };
+
+  const askAlert = async () => {
+    const answer = await new CustomAlert<boolean>({
+      title: 'Place order?',
+      description: 'Make sure the order is correct.',
+      buttons: [
+        { title: 'Go back', onPressed: (alert) => alert.close(false) },
+        { title: 'Confirm', onPressed: (alert) => alert.close(true) },
+      ],
+    }).show();
+    note(`alert answered: ${String(answer)}`);
+  };
+
+  const busy = (fails: boolean) => {
+    new LoadingDialog()
+      .showDuring(async () => {
+        await delay(1500);
+        if (fails) throw new Error('declined');
+        return 'done';
+      })
+      .then(
+        (value) => note(`busy result: ${value}`),
+        (error: unknown) => note(`busy failure: ${(error as Error).message}`),
+      );
+  };
+
+  // The road of a card payment: the busy dialog stays up while the checkout page is shown and the gateway
+  // sends the customer back; only then does the payment code close its dialog.
+  const cardPayment = async () => {
+    attachTestBasket();
+    const dialog = new LoadingDialog();
+    void dialog.show();
+    void AppNavigation.instance.pushNamed('Payment Processing Web View', {
+      checkoutLink: 'https://pay.example/c/1',
+    });
+    await delay(500);
+    const back = await DynamicLinkService.instance.generatePaymentResponseLnk({
+      success: true,
+      orderId: BASKET_ORDER,
+      restaurantId: '5',
+    });
+    await new OpenBanking().handlePaymentResponse(DynamicLinkService.deepLinkIn(back));
+    await delay(600);
+    dialog.dismiss();
+  };
+
+  return (
+    <>
+      <Bar title="Navigation test" />
+      <IonContent className="ion-padding">
+        <IonButtons style={{ flexWrap: 'wrap' }}>
+          <IonButton onClick={() => pushAndReport(false)}>Push a page</IonButton>
+          <IonButton onClick={() => pushAndReport(true)}>Push a full-screen page</IonButton>
+          <IonButton onClick={() => void askAlert()}>Show alert</IonButton>
+          <IonButton onClick={() => busy(false)}>Busy, then succeed</IonButton>
+          <IonButton onClick={() => busy(true)}>Busy, then fail</IonButton>
+          <IonButton onClick={() => void cardPayment()}>Pay by card</IonButton>
+        </IonButtons>
+        <ul data-testid="log">
+          {log.map((line, i) => (
+            <li key={i}>{line}</li>
+          ))}
+        </ul>
+      </IonContent>
+    </>
+  );
+}
+
+/** What the end-to-end tests reach from outside the screens. */
+export interface NavigationTestHooks {
+  pushPage(): Promise<unknown>;
+  openLink(url: string): void;
+  pressBack(): void;
+  deliverPush(message: MessageMap, how: 'foreground' | 'opened'): Promise<void>;
+  basketLines(): number;
+  stack(): (string | null)[];
+  analytics(): { events: unknown[]; screens: string[] };
+  returnLink(success: boolean, orderId: string): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    tarnwickTest?: NavigationTestHooks;
+  }
+}
+
+export function openNavigationTestPage(): void {
+  registerTestPages();
+  PushNotificationsManager.instance.init({
+    onMessage: (m) => NotificationHandlers.handleNotificationMessage(m),
+    onResume: (m) => NotificationHandlers.handleNotificationOnResume(m),
+    onLaunch: (m) => NotificationHandlers.handleNotificationsOnLaunch(m),
+  });
+  const services = platform();
+  window.tarnwickTest = {
+    pushPage: () => pushTestPage(),
+    openLink: (url) => {
+      attachTestBasket();
+      (services.appEvents as MemoryAppEvents).openUrl(url);
+    },
+    pressBack: () => (services.appEvents as MemoryAppEvents).pressBack(),
+    deliverPush: (message, how) => {
+      const messaging = services.messaging as MemoryMessaging;
+      return how === 'foreground' ? messaging.deliverForeground(message) : messaging.deliverOpened(message);
+    },
+    basketLines: () => basket.lines,
+    stack: () => AppNavigation.instance.root.stack.map((route) => route.name ?? null),
+    analytics: () => {
+      const analytics = services.analytics as MemoryAnalytics;
+      return { events: [...analytics.events], screens: [...analytics.screens] };
+    },
+    returnLink: (success, orderId) =>
+      DynamicLinkService.instance.generatePaymentResponseLnk({ success, orderId, restaurantId: '5' }),
+  };
+  void AppNavigation.instance.push(() => <NavigationTestPage />, { name: 'Navigation Test' });
+}

@@ -149,6 +149,21 @@ describe.each<Look>(['md', 'ios'])('the app navigator in the %s look', (look) =>
     await topPageIs('home');
   });
 
+  it('removes one page wherever it stands, resolving its promise', async () => {
+    const navigator = await mount();
+    const lower = new PageRoute<string>(() => <Page text="lower" />);
+    let lowerResult: unknown = 'pending';
+    act(() => void navigator.push(lower).then((v) => (lowerResult = v)));
+    act(() => void AppNavigation.instance.push(() => <Page text="upper" />));
+    await waitFor(() => expect(navigator.length).toBe(3));
+    await act(() => navigator.removeRoute(lower));
+    expect(navigator.stack.length).toBe(2);
+    expect(lowerResult).toBeUndefined();
+    await topPageIs('upper');
+    await act(() => navigator.removeRoute(navigator.home));
+    expect(navigator.length).toBe(2);
+  });
+
   it('pops every page above the first at once', async () => {
     const navigator = await mount();
     act(() => void AppNavigation.instance.push(() => <Page text="one" />));

@@ -90,6 +90,17 @@ describe.each<Look>(['md', 'ios'])('dialogs in the %s look', (look) => {
     expect(alertOnScreen()).toBeNull();
   });
 
+  it('takes the focus to its first action and gives it back to the opener once it is gone', async () => {
+    await mount();
+    render(<button type="button">opener</button>);
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    act(() => void CustomAlert.gotIt('text', 'title').show());
+    expect(screen.getByRole('button', { name: 'Got it' })).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    await waitFor(() => expect(opener).toHaveFocus());
+  });
+
   it('shows the content in place of the description', async () => {
     await mount();
     act(() => {

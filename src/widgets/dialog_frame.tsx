@@ -40,10 +40,15 @@ export function DialogFrame({ handle, barrier, transition, children }: DialogFra
   const layer = useRef<HTMLDivElement>(null);
   const closing = !handle.isOpen;
 
+  // Focus moves into the dialog and goes back where it was once the dialog is gone.
   useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const box = layer.current?.querySelector<HTMLElement>('[data-dialog-box]');
     const first = box?.querySelector<HTMLElement>('button:not([disabled])');
     (first ?? box)?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
   }, []);
 
   const dismiss = () => {

@@ -1,7 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { App } from './app';
-import { simpleDarkTheme, simpleLightTheme } from './constants';
-import { AppType, FlavorConfig } from './flavor_config';
 import { overridePlatform } from './platform';
 import { MemorySystemBars } from './platform/system_bars';
 import { AccountManager } from './controller/account_manager';
@@ -10,6 +8,7 @@ import { MemoryChat } from './platform/chat';
 import { MemoryCrashReports } from './platform/crash_reports';
 import { MemoryPreferences } from './platform/preferences';
 import { resetStartUpForTests, runBeforeApp } from './start_up';
+import { installTestFlavor } from './flavor_tarnwick';
 
 function fakeColorScheme(dark: boolean) {
   const listeners = new Set<() => void>();
@@ -29,20 +28,7 @@ function fakeColorScheme(dark: boolean) {
 
 describe('App', () => {
   beforeEach(() => {
-    FlavorConfig.resetForTests();
-    FlavorConfig.create({
-      name: 'Tarnwick',
-      values: {
-        restId: '10000001',
-        appType: AppType.single,
-        paymentBaseUrl: 'http://127.0.0.1:8787/gateway/api/v2/',
-        lightTheme: simpleLightTheme(0xffbe3e3e),
-        darkTheme: simpleDarkTheme(0xffdd8f8f),
-        scheme: 'tarnwick',
-        reservedFlagA: false,
-        reservedFlagB: false,
-      },
-    });
+    installTestFlavor();
   });
   afterEach(() => vi.unstubAllGlobals());
 

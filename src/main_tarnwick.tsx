@@ -6,39 +6,18 @@ import '@ionic/react/css/palettes/dark.system.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { BuildSettings } from './build_settings';
-import { simpleDarkTheme, simpleLightTheme, themeStyleSheet } from './constants';
-import type { Color } from './extensions';
-import { AppType, FlavorConfig, type FlavorValues } from './flavor_config';
+import { FlavorConfig } from './flavor_config';
+import { applyThemes, tarnwickFlavorValues } from './flavor_tarnwick';
 import { reportFrameworkError, runBeforeApp } from './start_up';
-// The item sheets register their bodies with the menu rows as they load.
+// The item sheets register their bodies with the menu rows as they load; the browser build's basket probe
+// for the end-to-end tests acts only when asked.
 import './screens/menu/menu_details';
 import './screens/menu/menu_details_pizza';
-
-export const baseColor: Color = 0xffbe3e3e;
-export const baseColorDark: Color = 0xffdd8f8f;
-
-function applyThemes(values: FlavorValues): void {
-  const style = document.createElement('style');
-  style.id = 'app-theme';
-  style.textContent = themeStyleSheet(values.lightTheme, values.darkTheme);
-  document.head.appendChild(style);
-}
+import './screens/dev/basket_probe';
 
 function main(): void {
   runBeforeApp().catch((error: unknown) => console.error(error));
-  const lightTheme = simpleLightTheme(baseColor);
-  const darkTheme = simpleDarkTheme(baseColorDark);
-  const values: FlavorValues = {
-    restId: BuildSettings.restId,
-    appType: AppType.single,
-    paymentBaseUrl: BuildSettings.paymentApiUrl,
-    lightTheme,
-    darkTheme,
-    scheme: 'tarnwick',
-    reservedFlagA: false,
-    reservedFlagB: false,
-  };
+  const values = tarnwickFlavorValues();
   FlavorConfig.create({ name: 'Tarnwick', values });
   applyThemes(values);
   // React's own error reports go to the crash reporter once start-up has set it up.

@@ -7,10 +7,9 @@ import { AppNavigation } from '../services/app_navigation';
 import { AppNavigatorHost } from '../services/navigator_host';
 import { OpenBanking } from '../services/open_banking';
 import { DynamicLinkService } from '../services/dynamic_link_service';
-import { FlavorConfig, AppType } from '../flavor_config';
-import { simpleDarkTheme, simpleLightTheme } from '../constants';
 import { CustomAlert, CustomAlertButton } from './custom_alert';
 import { LoadingDialog } from './loading_dialog';
+import { installTestFlavor } from '../flavor_tarnwick';
 
 async function mount() {
   render(
@@ -193,20 +192,7 @@ describe.each<Look>(['md', 'ios'])('dialogs in the %s look', (look) => {
   });
 
   it('leaves the confirmation page on screen when it closes after the payment return replaced the pages', async () => {
-    FlavorConfig.resetForTests();
-    FlavorConfig.create({
-      name: 'Tarnwick',
-      values: {
-        restId: '10000001',
-        appType: AppType.single,
-        paymentBaseUrl: 'http://127.0.0.1:8787/gateway/api/v2/',
-        lightTheme: simpleLightTheme(0xffbe3e3e),
-        darkTheme: simpleDarkTheme(0xffdd8f8f),
-        scheme: 'tarnwick',
-        reservedFlagA: false,
-        reservedFlagB: false,
-      },
-    });
+    installTestFlavor();
     DynamicLinkService.resetForTests();
     PageRegistry.register('Payment Confirmation', ({ orderId }) => <p>confirmed {orderId}</p>);
     PageRegistry.register('Payment Processing Web View', () => <p>checkout</p>);

@@ -1,7 +1,5 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { simpleDarkTheme, simpleLightTheme } from '../constants';
-import { AppType, FlavorConfig } from '../flavor_config';
 import { overridePlatform } from '../platform';
 import { MemoryAppEvents } from '../platform/app_events';
 import { AnalyticsManager } from './analytics_manager';
@@ -11,6 +9,7 @@ import { AppNavigatorHost } from './navigator_host';
 import { OpenBanking, type PaidBasket } from './open_banking';
 import { PageRegistry } from './page_registry';
 import { UniversalLinks } from './universal_links';
+import { installTestFlavor } from '../flavor_tarnwick';
 
 const DOMAIN = 'http://127.0.0.1:8787/links';
 const PREFIX = `${DOMAIN}/tarnwick/`;
@@ -64,20 +63,7 @@ function stackNames() {
 }
 
 beforeEach(() => {
-  FlavorConfig.resetForTests();
-  FlavorConfig.create({
-    name: 'Tarnwick',
-    values: {
-      restId: '10000001',
-      appType: AppType.single,
-      paymentBaseUrl: 'http://127.0.0.1:8787/gateway/api/v2/',
-      lightTheme: simpleLightTheme(0xffbe3e3e),
-      darkTheme: simpleDarkTheme(0xffdd8f8f),
-      scheme: 'tarnwick',
-      reservedFlagA: false,
-      reservedFlagB: false,
-    },
-  });
+  installTestFlavor();
   AppNavigation.resetForTests();
   AnalyticsManager.resetForTests();
   DynamicLinkService.resetForTests();

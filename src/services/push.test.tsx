@@ -1,7 +1,5 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { simpleDarkTheme, simpleLightTheme } from '../constants';
-import { AppType, FlavorConfig } from '../flavor_config';
 import { overridePlatform } from '../platform';
 import { MemoryAudioPlayer } from '../platform/audio_player';
 import { MemoryHaptics } from '../platform/haptics';
@@ -14,6 +12,7 @@ import { BANNER_DURATION_MS } from './notification_banner';
 import { NotificationHandlers } from './notification_handlers';
 import { PageRegistry } from './page_registry';
 import { PushNotificationsManager } from './push_notifications';
+import { installTestFlavor } from '../flavor_tarnwick';
 
 let messaging: MemoryMessaging;
 let audio: MemoryAudioPlayer;
@@ -46,20 +45,7 @@ function openedOrders() {
 }
 
 beforeEach(() => {
-  FlavorConfig.resetForTests();
-  FlavorConfig.create({
-    name: 'Tarnwick',
-    values: {
-      restId: '10000001',
-      appType: AppType.single,
-      paymentBaseUrl: 'http://127.0.0.1:8787/gateway/api/v2/',
-      lightTheme: simpleLightTheme(0xffbe3e3e),
-      darkTheme: simpleDarkTheme(0xffdd8f8f),
-      scheme: 'tarnwick',
-      reservedFlagA: false,
-      reservedFlagB: false,
-    },
-  });
+  installTestFlavor();
   AppNavigation.resetForTests();
   AnalyticsManager.resetForTests();
   PushNotificationsManager.resetForTests();

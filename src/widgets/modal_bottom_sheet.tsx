@@ -20,6 +20,8 @@ export interface BottomSheetOptions {
   /** Where the sheet rests when it opens and where it can be dragged, as fractions of the screen height. */
   readonly breakpoints?: readonly number[];
   readonly initialBreakpoint?: number;
+  /** The sheet's name for assistive technology, such as the title it shows. */
+  readonly label?: string;
 }
 
 // Longer than either look's closing animation, so the sheet is gone before it leaves the page.
@@ -39,6 +41,7 @@ function BottomSheet({
     <IonModal
       mode={platformLook()}
       className="app-bottom-sheet"
+      aria-label={options.label}
       isOpen={handle.isOpen}
       breakpoints={[...breakpoints]}
       initialBreakpoint={options.initialBreakpoint ?? breakpoints[1] ?? 1}

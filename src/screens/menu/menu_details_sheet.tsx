@@ -95,6 +95,7 @@ export function openMenuDetailsSheet(
   const options = {
     breakpoints: MENU_DETAILS_SHEET_BREAKPOINTS,
     initialBreakpoint: MENU_DETAILS_SHEET_BREAKPOINTS[2],
+    label: item.name,
   };
   if (item instanceof PizzaMenuItem) {
     return showModalBottomSheet(() => <PizzaSheet item={item} restaurant={restaurant} />, options);

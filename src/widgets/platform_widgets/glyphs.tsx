@@ -91,7 +91,8 @@ export function GlyphIcon({ glyph, size, color, className, style, label }: Glyph
       icon={glyph.src}
       className={className}
       data-glyph={glyph.name}
-      aria-hidden={label === undefined ? true : undefined}
+      // A custom element takes the text: a bare true would leave an empty attribute, which hides nothing.
+      aria-hidden={label === undefined ? 'true' : undefined}
       aria-label={label}
       style={{ fontSize: size, width: size, height: size, color, ...style }}
     />

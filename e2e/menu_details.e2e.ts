@@ -1,0 +1,214 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test, type Locator, type Page } from '@playwright/test';
+import { expect, saveScreenshot, settle } from './visible_page';
+
+// The item sheet and the pizza sheet against the stand-in's Tarnwick menu, opened from the menu rows. What
+// went into the basket is read from the app itself (the browser build's basket probe), never worked out here.
+
+interface ProbedLine {
+  name: string;
+  quantity: number;
+  total: string;
+  record: string;
+}
+
+declare global {
+  interface Window {
+    tarnwickBasket?: { lines(): ProbedLine[] };
+  }
+}
+
+const TABLET = { width: 820, height: 1180 };
+
+// The texts checked are the British English ones.
+test.use({ locale: 'en-GB' });
+
+function basketLines(page: Page): Promise<ProbedLine[]> {
+  return page.evaluate(() => window.tarnwickBasket!.lines());
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.goto('/?probe=basket');
+  await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
+}
+
+/** Opens the sheet of a menu row, bringing its category under the bar first. */
+async function openSheet(page: Page, category: string, itemId: string): Promise<Locator> {
+  await page.getByRole('tab', { name: category }).click();
+  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] ion-item`);
+  await expect(row).toBeVisible();
+  await settle(page);
+  await row.click();
+  const sheet = page.locator('ion-modal.app-bottom-sheet');
+  await expect(sheet.locator('.menu-details-frame')).toBeVisible();
+  await expect(sheet.getByTestId('menu-details-loading')).toHaveCount(0);
+  await settle(page);
+  return sheet;
+}
+
+function addBar(sheet: Locator): Locator {
+  return sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' });
+}
+
+async function barTotal(sheet: Locator): Promise<string> {
+  return ((await addBar(sheet).locator('.bottom-button-trailing').textContent()) ?? '').trim();
+}
+
+/** Taps a row of a sheet (an option, a size, a topping) by its test id. */
+async function tap(sheet: Locator, testId: string): Promise<void> {
+  await sheet
+    .locator(`ion-item[data-testid="${testId}"], [data-testid="${testId}"] ion-item`)
+    .first()
+    .click();
+}
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).include('ion-modal.app-bottom-sheet').analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+async function expectViewBasket(page: Page, count: number, total: string): Promise<void> {
+  const bar = page.getByTestId('view-basket-bar').last();
+  await expect(bar.getByTestId('basket-count')).toHaveText(String(count));
+  await expect(bar.locator('.bottom-button-trailing')).toHaveText(total);
+}
+
+test('a burger with its required side, the seasoning behind it and two extras goes in as the sheet showed it', async ({
+  page,
+}) => {
+  await openMenu(page);
+  const sheet = await openSheet(page, 'Burgers & grills', '1201');
+  const side = sheet.getByTestId('modifier-201');
+  await expect(side.getByTestId('modifier-badge')).toHaveText('Required');
+  await expect(addBar(sheet)).toHaveCount(0);
+
+  await tap(sheet, 'option-2011');
+  const seasoning = side.getByTestId('modifier-301');
+  await expect(seasoning).toBeVisible();
+  await tap(seasoning, 'option-3012');
+  await tap(sheet, 'option-2021');
+  await tap(sheet, 'option-2022');
+  // The cheaper of the two extras is the free one.
+  await expect(sheet.getByTestId('option-2021')).toContainText('Free');
+  await expect(sheet.getByTestId('option-2022')).not.toContainText('Free');
+  await expect(side.getByTestId('modifier-badge')).toHaveCount(0);
+  await expect(addBar(sheet)).toBeVisible();
+  const shown = await barTotal(sheet);
+  expect(shown).toMatch(/^£\d+\.\d\d$/);
+  await expectNoSeriousViolations(page);
+  await saveScreenshot(page, 'item-sheet-phone');
+
+  await addBar(sheet).click();
+  await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
+  await expectViewBasket(page, 1, shown);
+  const lines = await basketLines(page);
+  expect(lines.map(({ name, quantity, total }) => ({ name, quantity, total }))).toEqual([
+    { name: 'Quayside burger', quantity: 1, total: shown },
+  ]);
+  expect(JSON.parse(lines[0]!.record)).toMatchObject({
+    productId: '1201',
+    qty: '1',
+    happy_hour_id: '701',
+    fmId: '2011',
+    omId: '2021,2022',
+    is_detour: '1',
+    detours: '{"2011":"3012"}',
+  });
+});
+
+test('a half-and-half pizza with an extra topping goes in with its halves and the topping twice', async ({
+  page,
+}) => {
+  await openMenu(page);
+  const sheet = await openSheet(page, 'Pizza', '801');
+  const halves = sheet.getByTestId('pizza-halves');
+  await expect(halves.getByTestId('halves-required')).toBeVisible();
+  await expect(addBar(sheet)).toHaveCount(0);
+
+  await sheet.getByTestId('half-952').getByTestId('half-left').click();
+  await sheet.getByTestId('half-953').locator('.pizza-half-main').click();
+  await expect(halves.getByTestId('halves-required')).toHaveCount(0);
+  await tap(sheet, 'topping-903');
+  await tap(sheet, 'topping-903');
+  await expect(sheet.getByTestId('topping-903')).toHaveAttribute('data-state', 'extra');
+  await expect(sheet.getByTestId('topping-903')).toContainText('Extra');
+  await expect(sheet.getByTestId('topping-901')).toContainText('Included');
+  const shown = await barTotal(sheet);
+  await expectNoSeriousViolations(page);
+  await saveScreenshot(page, 'pizza-sheet-phone');
+
+  await addBar(sheet).click();
+  await expectViewBasket(page, 1, shown);
+  const [line] = await basketLines(page);
+  expect(line!.total).toBe(shown);
+  expect(JSON.parse(line!.record)).toMatchObject({
+    productId: '801',
+    type: 'Pizza',
+    sizeId: '61',
+    size_value: 'Small',
+    baseId: '51',
+    first_half_toppings: '952',
+    second_half_toppings: '953',
+  });
+  // The default toppings and mushrooms, and mushrooms once more for the extra.
+  expect(JSON.parse(line!.record).toppingIdx1.split(',').sort()).toEqual(['901', '902', '903', '903']);
+});
+
+test('a double click on "Add to basket" adds one line', async ({ page }) => {
+  await openMenu(page);
+  const sheet = await openSheet(page, 'Soft drinks', '2101');
+  await tap(sheet, 'option-2042');
+  const shown = await barTotal(sheet);
+  await addBar(sheet).dblclick();
+  await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
+  await expectViewBasket(page, 1, shown);
+  expect(await basketLines(page)).toHaveLength(1);
+});
+
+test('a happy hour that ends while the sheet is open leaves the total, which rises by its amount', async ({
+  page,
+}) => {
+  // The stand-in's happy hours run until 23:59 every day.
+  const evening = new Date();
+  evening.setHours(23, 58, 0, 0);
+  await page.clock.install({ time: evening });
+  await openMenu(page);
+  const sheet = await openSheet(page, 'Burgers & grills', '1201');
+  await tap(sheet, 'option-2013');
+  const countdown = sheet.getByTestId('happy-hour-countdown');
+  await expect(sheet.getByText("Lunch saver: £1.50 off each item's total amount")).toBeVisible();
+  const before = await barTotal(sheet);
+
+  const end = new Date(evening);
+  end.setHours(23, 58, 55);
+  await page.clock.pauseAt(end);
+  await expect(countdown).toHaveText('5s');
+  await page.clock.runFor(3000);
+  await expect(countdown).toHaveText('2s');
+  await page.clock.runFor(3000);
+  await expect(sheet.getByTestId('happy-hours')).toHaveCount(0);
+  const after = await barTotal(sheet);
+  const pounds = (text: string) => Number(text.replace('£', ''));
+  expect(pounds(after) - pounds(before)).toBeCloseTo(1.5, 5);
+});
+
+test('both sheets in the tablet layout keep their cards within the tablet width', async ({ page }) => {
+  await page.setViewportSize(TABLET);
+  await openMenu(page);
+  let sheet = await openSheet(page, 'Burgers & grills', '1201');
+  await tap(sheet, 'option-2011');
+  await settle(page);
+  for (const card of await sheet.locator('.custom-card').all()) {
+    const box = await card.boundingBox();
+    if (box !== null) expect(box.width).toBeLessThanOrEqual(460);
+  }
+  await expectNoSeriousViolations(page);
+  await saveScreenshot(page, 'item-sheet-tablet');
+  await sheet.locator('ion-button.platform-modal-close').click();
+  await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
+
+  sheet = await openSheet(page, 'Pizza', '802');
+  await expect(sheet.getByTestId('pizza-toppings')).toBeVisible();
+  await saveScreenshot(page, 'pizza-sheet-tablet');
+});

@@ -214,6 +214,32 @@ export function products(origin) {
   };
 }
 
+/**
+ * The long categories behind the large-menu switch: 250 sharing platters and a 2,000-line catering list, for
+ * the paging tests and the scrolling benchmark. Every fifth line has a picture.
+ */
+export function largeMenu(origin) {
+  const lines = (categoryId, count, label, price) =>
+    Array.from({ length: count }, (_, index) => {
+      const n = index + 1;
+      return item(origin, {
+        id: `${categoryId}${String(n).padStart(4, '0')}`,
+        name: `${label} ${n}`,
+        price: (price + (n % 7) * 0.25).toFixed(2),
+        description: n % 3 === 0 ? `${label} number ${n}, made to order.` : '',
+        image: n % 5 === 0 ? media(origin, `item-${categoryId}-${n}`) : '',
+        flags: n % 4 === 0 ? { is_vegan: '1' } : {},
+      });
+    });
+  return {
+    categories: [
+      { category_id: '14', cname: 'Sharing platters', cat_sort: '4' },
+      { category_id: '15', cname: 'Catering list', cat_sort: '5' },
+    ],
+    products: { 14: lines('14', 250, 'Platter', 9), 15: lines('15', 2000, 'Tray', 4) },
+  };
+}
+
 function option(id, name, price) {
   return { id, name, price };
 }

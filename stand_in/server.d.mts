@@ -8,6 +8,8 @@ export interface StandInSettings {
   demoPassword: string;
   resetCode: string;
   origins: string[];
+  /** Adds a 250-item and a 2,000-item category to the menu. */
+  largeMenu: boolean;
 }
 
 export type StandInFault =

@@ -10,6 +10,7 @@ import {
   coupons,
   halfToppingsFor,
   happyHours,
+  largeMenu,
   modifierGroups,
   modifierRecord,
   pizzas,
@@ -52,6 +53,8 @@ export function settingsFromEnv(env = process.env) {
     demoEmail: value('TARNWICK_STAND_IN_DEMO_EMAIL', 'demo@tarnwick.test'),
     demoPassword: value('TARNWICK_STAND_IN_DEMO_PASSWORD', 'harbour-demo-1'),
     resetCode: value('TARNWICK_STAND_IN_RESET_CODE', '123456'),
+    // Adds a 250-item and a 2,000-item category to the menu (paging tests, the scrolling benchmark).
+    largeMenu: value('TARNWICK_STAND_IN_LARGE_MENU', '') === '1',
     origins: value('TARNWICK_STAND_IN_ORIGINS', DEFAULT_ORIGINS.join(','))
       .split(',')
       .map((origin) => origin.trim())
@@ -218,6 +221,12 @@ class StandInState {
       secondRestaurantRecord(this.origin, this.settings),
     ];
     this.products = products(this.origin);
+    this.categories = { ...categories };
+    if (this.settings.largeMenu) {
+      const large = largeMenu(this.origin);
+      this.categories.Menu = [...categories.Menu, ...large.categories];
+      Object.assign(this.products, large.products);
+    }
     this.pizzas = pizzas(this.origin);
   }
 
@@ -491,7 +500,7 @@ function routes(state) {
             : [404, refused(404, 'Restaurant not found', { data: [] })];
         },
       ],
-      ['POST', 'getSubCategory', (req) => [200, ok(categories[String(req.form.type)] ?? [])]],
+      ['POST', 'getSubCategory', (req) => [200, ok(state.categories[String(req.form.type)] ?? [])]],
       [
         'POST',
         'getProduct',

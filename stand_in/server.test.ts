@@ -143,3 +143,47 @@ describe('stand-in', () => {
     expect(log.map((entry) => entry.route)).toEqual(['mobile/getSubCategory', 'mobile/getSubCategory']);
   });
 });
+
+describe('stand-in with the large menu', () => {
+  it('adds a 250-item and a 2,000-item category, paged as the app asks', async () => {
+    const large = await startStandIn({ port: 0, largeMenu: true });
+    try {
+      const post = async (route: string, form: Record<string, string>) => {
+        const reply = await fetch(`${large.mobileUrl}${route}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(form).toString(),
+        });
+        return ((await reply.json()) as { data: Record<string, string>[] }).data;
+      };
+      const names = (await post('getSubCategory', { type: 'Menu' })).map((c) => c.cname);
+      expect(names).toEqual([
+        'Starters',
+        'Burgers & grills',
+        'Desserts',
+        'Sharing platters',
+        'Catering list',
+      ]);
+      const pages = await Promise.all(
+        [0, 100, 200, 300].map((start) =>
+          post('getProduct', { categoryId: '14', start: String(start), limit: '100' }),
+        ),
+      );
+      expect(pages.map((page) => page.length)).toEqual([100, 100, 50, 0]);
+      expect(pages[2]!.at(-1)!.name).toBe('Platter 250');
+      expect((await post('getProduct', { categoryId: '15', start: '1900', limit: '100' })).at(-1)!.name).toBe(
+        'Tray 2000',
+      );
+    } finally {
+      await large.close();
+    }
+    // The ordinary demo menu has neither.
+    expect(
+      (await fetch(`${standIn.mobileUrl}getSubCategory`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'type=Menu',
+      }).then((r) => r.json())) as unknown,
+    ).toMatchObject({ data: [{ cname: 'Starters' }, {}, { cname: 'Desserts' }] });
+  });
+});

@@ -45,7 +45,15 @@ export class AutoScrollController extends ChangeNotifier {
     this.resizeObserver?.disconnect();
     this.element = scrollElement;
     if (content !== undefined && typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => this.notifyListeners());
+      // Told a frame later: the lists that follow move themselves, which must not land in the same frame.
+      let frame = 0;
+      this.resizeObserver = new ResizeObserver(() => {
+        if (frame !== 0) return;
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          this.notifyListeners();
+        });
+      });
       this.resizeObserver.observe(content);
     }
     this.notifyListeners();
@@ -69,10 +77,15 @@ export class AutoScrollController extends ChangeNotifier {
 
   /** Where the visible area starts, from the scroll view's top: below the bar where it sticks. */
   private beginOffset(): number {
+    const px = (value: string) => {
+      const parsed = parseFloat(value);
+      return Number.isFinite(parsed) ? parsed : 0;
+    };
+    // A translucent header pads the scroll view's top: what sticks, sticks below that padding.
+    const padding = this.element === null ? 0 : px(getComputedStyle(this.element).paddingTop);
     const pinned = this.pinned;
-    if (pinned === null) return this.beginInset;
-    const stickyTop = parseFloat(getComputedStyle(pinned).top);
-    return (Number.isFinite(stickyTop) ? stickyTop : 0) + (pinned.offsetHeight || this.beginInset);
+    if (pinned === null) return padding + this.beginInset;
+    return padding + px(getComputedStyle(pinned).top) + (pinned.offsetHeight || this.beginInset);
   }
 
   /** The top and bottom of the visible area on screen. */
@@ -108,6 +121,7 @@ export class AutoScrollController extends ChangeNotifier {
     const run = ++this.scrollRun;
     if (duration <= 0 || to === from) {
       element.scrollTop = to;
+      await this.holdInPlace(index, run);
       return;
     }
     const start = performance.now();
@@ -117,7 +131,34 @@ export class AutoScrollController extends ChangeNotifier {
       if (run !== this.scrollRun) return;
       const t = Math.min(1, (performance.now() - start) / duration);
       element.scrollTop = from + (to - from) * easeOutCubic(t);
-      if (t >= 1) return;
+      if (t >= 1) break;
+    }
+    await this.holdInPlace(index, run);
+  }
+
+  /**
+   * Sections passed on the way are built when they come near and take their real height, which moves the
+   * target: it is put back under the bar until it stays there for a few frames.
+   */
+  private async holdInPlace(index: number, run: number): Promise<void> {
+    let still = 0;
+    for (let frame = 0; frame < 30 && still < 4; frame++) {
+      await nextFrame();
+      const element = this.element;
+      const section = this.tags.get(index);
+      const area = this.visibleArea();
+      if (run !== this.scrollRun || element === null || section === undefined || area === undefined) return;
+      const max = Math.max(0, element.scrollHeight - element.clientHeight);
+      const wanted = Math.min(
+        max,
+        Math.max(0, element.scrollTop + section.getBoundingClientRect().top - area.top),
+      );
+      if (Math.abs(wanted - element.scrollTop) < 1) {
+        still++;
+      } else {
+        still = 0;
+        element.scrollTop = wanted;
+      }
     }
   }
 

@@ -87,7 +87,10 @@ function VirtualRows({
     lanes,
     gap,
     scrollMargin,
+    // The page's scroll belongs to the page: many sections share it, so none of their lists may move it.
+    scrollToFn: () => undefined,
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
   // More rows, or the loading view giving way to rows: the block's height eases to its new size.
   const [resizing, setResizing] = useState(false);

@@ -8,11 +8,10 @@ import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildSettings } from '../build_settings';
-import { simpleDarkTheme, simpleLightTheme, themeStyleSheet } from '../constants';
 import { createAppOrderManager, OrderManager, PlacementInProgressError } from '../controller/order_manager';
 import { payBasketOnline } from '../controller/payment_manager';
 import { provideSignedInUser } from '../controller/signed_in_user';
-import { AppType, FlavorConfig } from '../flavor_config';
+import { FlavorConfig } from '../flavor_config';
 import { S } from '../generated/l10n';
 import { LocalizationsProvider } from '../generated/localizations_provider';
 import { CustomAlert } from '../helpers/custom_alert';
@@ -30,30 +29,15 @@ import { startNavigationServices } from '../services/start_services';
 import { ensureToolkitBinding } from '../start_up';
 import { StateProvider, useAppState } from '../widgets/app_state';
 import { BrowserWebView } from './browser_web_view';
+import { applyThemes, tarnwickFlavorValues } from '../flavor_tarnwick';
 
 // A development page that runs a card payment of a real basket end to end against the local stand-in,
 // standing in for the basket and payment method screens: a line, a pay button, the web view and the result.
 
 if (!import.meta.env.DEV) throw new Error('The payment harness exists in development builds only');
 
-const lightTheme = simpleLightTheme(0xffbe3e3e);
-const darkTheme = simpleDarkTheme(0xffdd8f8f);
-FlavorConfig.create({
-  name: 'Tarnwick',
-  values: {
-    restId: BuildSettings.restId,
-    appType: AppType.single,
-    paymentBaseUrl: BuildSettings.paymentApiUrl,
-    lightTheme,
-    darkTheme,
-    scheme: 'tarnwick',
-    reservedFlagA: false,
-    reservedFlagB: false,
-  },
-});
-const style = document.createElement('style');
-style.textContent = themeStyleSheet(lightTheme, darkTheme);
-document.head.appendChild(style);
+const flavor = FlavorConfig.create({ name: 'Tarnwick', values: tarnwickFlavorValues() });
+applyThemes(flavor.values);
 ensureToolkitBinding();
 startNavigationServices();
 

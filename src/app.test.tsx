@@ -3,6 +3,7 @@ import { App } from './app';
 import { overridePlatform } from './platform';
 import { MemorySystemBars } from './platform/system_bars';
 import { AccountManager } from './controller/account_manager';
+import { ClientsAPI } from './networking/clients_api';
 import { signedInUser } from './controller/signed_in_user';
 import { MemoryChat } from './platform/chat';
 import { MemoryCrashReports } from './platform/crash_reports';
@@ -73,6 +74,8 @@ describe('App', () => {
     const chat = new MemoryChat({ offline: true });
     const crashReports = new MemoryCrashReports({ failing: true });
     overridePlatform({ preferences, chat, crashReports, secureStorage: null });
+    // The backend accepts the stored token; no test reaches a real server.
+    vi.spyOn(ClientsAPI.prototype, 'verifyToken').mockResolvedValue({ data: { status: '200' } } as never);
     resetStartUpForTests();
     AccountManager.resetForTests();
     const started = runBeforeApp();

@@ -134,7 +134,8 @@ export function MenuListItem({ item }: { readonly item: MenuItem }) {
         padded={false}
         title={
           tablet ? (
-            <CustomCard roundOnTablet inset={EdgeInsets.zero}>
+            // Its own card colour: the section's transparent card around the grid must not pass on.
+            <CustomCard roundOnTablet inset={EdgeInsets.zero} color="var(--app-card-color, #fff)">
               {content}
             </CustomCard>
           ) : (

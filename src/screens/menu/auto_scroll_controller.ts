@@ -88,12 +88,16 @@ export class AutoScrollController extends ChangeNotifier {
     return padding + px(getComputedStyle(pinned).top) + (pinned.offsetHeight || this.beginInset);
   }
 
-  /** The top and bottom of the visible area on screen. */
+  /** The top and bottom of the visible area on screen; a bar that pads the scroll view's bottom hides it. */
   visibleArea(): { top: number; bottom: number } | undefined {
     const element = this.element;
     if (element === null) return undefined;
     const rect = element.getBoundingClientRect();
-    return { top: rect.top + this.beginOffset(), bottom: rect.bottom };
+    const paddingBottom = parseFloat(getComputedStyle(element).paddingBottom);
+    return {
+      top: rect.top + this.beginOffset(),
+      bottom: rect.bottom - (Number.isFinite(paddingBottom) ? paddingBottom : 0),
+    };
   }
 
   /** The tagged sections that show now, ordered by their top edge. */

@@ -104,6 +104,13 @@ function VirtualRows({
   }, [items.length]);
 
   const laneWidth = lanes > 1 ? (width - gap * (lanes - 1)) / lanes : undefined;
+  // Until the list has taken its measures, the guesses hold its place, so nothing below it jumps.
+  const measuredHeight = virtualizer.getTotalSize();
+  const height =
+    measuredHeight > 0
+      ? measuredHeight
+      : items.reduce((sum, item) => sum + estimatedRowHeight(item, scroll.suggestedRowHeight) + gap, 0) /
+        lanes;
   return (
     <div
       ref={setContainer}
@@ -112,7 +119,7 @@ function VirtualRows({
         .join(' ')}
       data-testid="menu-items-rows"
       data-lanes={lanes}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index]!;

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { KTextStyles } from '../../constants';
 import { useS } from '../../generated/l10n';
 import type { Restaurant } from '../../models/restaurant';
@@ -98,14 +90,17 @@ function BusinessHours({ restaurant }: { readonly restaurant: Restaurant }) {
   );
 }
 
-/** What the menu's header button opens: the restaurant's picture, name, address, contacts and hours. */
+/**
+ * What the menu's header button opens: the restaurant's picture, name, address, contacts and hours. The
+ * navigator's page holds the header and the content directly, so its back button shows.
+ */
 export function RestaurantDetailsPage({ restaurant }: { readonly restaurant: Restaurant }) {
   const look = platformLook();
   const address = restaurant.formattedAddress;
   const description = restaurant.description ?? '';
   return (
-    <IonPage className="restaurant-details-page" data-testid="restaurant-details-page">
-      <IonHeader mode={look}>
+    <>
+      <IonHeader mode={look} className="restaurant-details-header">
         <IonToolbar mode={look}>
           <IonButtons slot="start">
             <IonBackButton mode={look} />
@@ -113,7 +108,7 @@ export function RestaurantDetailsPage({ restaurant }: { readonly restaurant: Res
           <IonTitle>{TITLE}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className="restaurant-details-page" data-testid="restaurant-details-page">
         <div className="restaurant-details-column">
           <TabletConstraints>
             <CustomCard roundOnTablet inset={EdgeInsets.zero}>
@@ -133,6 +128,6 @@ export function RestaurantDetailsPage({ restaurant }: { readonly restaurant: Res
           <BusinessHours restaurant={restaurant} />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

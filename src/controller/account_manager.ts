@@ -2,7 +2,7 @@ import { DeviceInfo } from '../helpers/device_info';
 import { LoadingDialog } from '../helpers/loading_dialog';
 import { User, UserAccountType, type UserFields } from '../models/user';
 import { ApiResponse, Status } from '../networking/api_response';
-import { ClientsAPI } from '../networking/clients_api';
+import { accountTypeName, ClientsAPI } from '../networking/clients_api';
 import { MobileAPI } from '../networking/mobile_api';
 import { failureText, TransportError, TransportErrorKind } from '../networking/transport';
 import { platform } from '../platform';
@@ -591,19 +591,8 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     this._save();
     this.notifyListeners();
     void AnalyticsManager.instance
-      .signUp(signUpMethod(type))
+      .signUp(accountTypeName(type))
       .catch((error: unknown) => log('Sign-up event not logged', error));
     return done();
-  }
-}
-
-function signUpMethod(type: UserAccountType): string {
-  switch (type) {
-    case UserAccountType.google:
-    case UserAccountType.apple:
-    case UserAccountType.facebook:
-      return type;
-    default:
-      return UserAccountType.proprietary;
   }
 }

@@ -311,17 +311,27 @@ export class MobileAPI {
     );
   }
 
+  /** The "data" map of a topping reply; an empty reply or one without data gives none. */
+  private async toppingData(
+    route: string,
+    args: { restaurantId: string | undefined; pizzaId: string | undefined; size: string | undefined },
+  ): Promise<JsonMap | undefined> {
+    const response = await this.toppingRequest(route, args);
+    if (isAbsent(response.data) || response.data === '') return undefined;
+    const data = envelope(response).data;
+    if (isAbsent(data)) return undefined;
+    if (!isJsonMap(data)) throw new JsonReadError('"data" is not an object');
+    return data;
+  }
+
   async toppings(args: {
     restaurantId: string | undefined;
     pizzaId: string | undefined;
     size: string | undefined;
   }): Promise<PizzaTopping[] | undefined> {
     try {
-      const response = await this.toppingRequest(MobileAPIRoutes.toppings, args);
-      if (isAbsent(response.data) || response.data === '') return [];
-      const data = envelope(response).data;
-      if (isAbsent(data)) return [];
-      if (!isJsonMap(data)) throw new JsonReadError('"data" is not an object');
+      const data = await this.toppingData(MobileAPIRoutes.toppings, args);
+      if (data === undefined) return [];
       const toppings = mapList(data.toppings, '"data.toppings"', PizzaTopping.fromJson);
       // A pizza without standard toppings may leave the list out.
       const defaults = isAbsent(data.default_toppings)
@@ -342,11 +352,8 @@ export class MobileAPI {
     size: string | undefined;
   }): Promise<PizzaHalfTopping[] | undefined> {
     try {
-      const response = await this.toppingRequest(MobileAPIRoutes.halfToppings, args);
-      if (isAbsent(response.data) || response.data === '') return [];
-      const data = envelope(response).data;
-      if (isAbsent(data)) return [];
-      if (!isJsonMap(data)) throw new JsonReadError('"data" is not an object');
+      const data = await this.toppingData(MobileAPIRoutes.halfToppings, args);
+      if (data === undefined) return [];
       return mapList(data.toppings, '"data.toppings"', PizzaHalfTopping.fromJson);
     } catch (error) {
       return cancelErrorCatch(error);

@@ -58,6 +58,13 @@ function renderRow(menuItem: MenuItem, model = viewModel()) {
   );
 }
 
+/** Taps the row once Ionic has drawn it. */
+async function tapRow(): Promise<void> {
+  const row = (await screen.findByTestId('menu-list-item')).querySelector('ion-item')!;
+  await waitFor(() => expect(row).toHaveClass('hydrated'));
+  fireEvent.click(row);
+}
+
 /** The row on the app's first page, with the overlays drawn above it as the app draws them. */
 function renderRowInApp(menuItem: MenuItem, model: RestaurantsViewModel) {
   return render(
@@ -178,10 +185,10 @@ describe('a tap on the row', () => {
       MenuDetailsSheets.register('menuDetailsPizza', PizzaBody);
       const model = viewModel();
       renderRowInApp(row(), model);
-      fireEvent.click((await screen.findByTestId('menu-list-item')).querySelector('ion-item')!);
+      await tapRow();
 
       const overlays = AppNavigation.instance.overlays;
-      expect(overlays.hasOpenModal).toBe(true);
+      await waitFor(() => expect(overlays.hasOpenModal).toBe(true));
       expect(await screen.findByTestId('menu-details-sheet')).toHaveAttribute('data-kind', kind);
       expect(made.controller).toBeInstanceOf(type);
       expect(made.controller!.restaurant).toBe(model.selectedRestaurant);
@@ -190,15 +197,14 @@ describe('a tap on the row', () => {
       act(() => void overlays.topModal!.close());
       // The sheet stays drawn for its closing animation, then leaves with its controller.
       await waitFor(() => expect(screen.queryByTestId('menu-details-sheet')).toBeNull(), { timeout: 2000 });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-      expect(made.controller!.isDisposed).toBe(true);
+      await waitFor(() => expect(made.controller!.isDisposed).toBe(true));
     },
   );
 
   it('opens an empty sheet while no screen has registered the sheet body', async () => {
     fixClock(AFTER_LUNCH);
     renderRowInApp(item({}), viewModel());
-    fireEvent.click((await screen.findByTestId('menu-list-item')).querySelector('ion-item')!);
+    await tapRow();
     expect(await screen.findByTestId('menu-details-sheet')).toBeEmptyDOMElement();
   });
 });

@@ -172,10 +172,8 @@ test('scrolling moves the bar to the middle one of the sections on view, and a t
   await openMenu(page);
   for (const step of [900, 900, 900]) {
     await scrollMenuBy(page, step);
-    // Sections come in as they near the screen and take their height; the bar follows the scroll that comes
-    // after that.
+    // Sections come in as they near the screen and take their height; the bar follows what then shows.
     await settle(page);
-    await scrollMenuBy(page, 1);
     const { names } = await visibleSections(page);
     expect(names.length).toBeGreaterThan(0);
     await expect(selectedCategory(page)).toHaveText(names[Math.floor(names.length / 2)]!);

@@ -5,6 +5,7 @@ import { PizzaMenuItem } from '../models/pizza_menu_item';
 import { assetUrl } from '../resources';
 import { useIsTablet } from '../screens/menu/tablet_constraints';
 import { openMenuDetailsSheet } from '../screens/menu/menu_details_sheet';
+import { useMenuLayout } from '../screens/menu/menu_layout';
 import { PlatformSurface } from '../utils/cupertino_surface';
 import { useAppState } from './app_state';
 import { CustomCard } from './custom_card';
@@ -123,10 +124,23 @@ function ContentArea({
   );
 }
 
+function StandaloneMenuListItem({ item }: { readonly item: MenuItem }) {
+  return <MenuListItemLaidOut item={item} tablet={useIsTablet()} />;
+}
+
 /** One product of a category: picture, name, taxed price, description and chips; a tap opens its sheet. */
 export function MenuListItem({ item }: { readonly item: MenuItem }) {
+  // Inside the menu the section list tells the layout; on its own the row reads the window.
+  const tablet = useMenuLayout();
+  return tablet === undefined ? (
+    <StandaloneMenuListItem item={item} />
+  ) : (
+    <MenuListItemLaidOut item={item} tablet={tablet} />
+  );
+}
+
+function MenuListItemLaidOut({ item, tablet }: { readonly item: MenuItem; readonly tablet: boolean }) {
   const viewModel = useAppState(RestaurantsViewModel);
-  const tablet = useIsTablet();
   const content = <ContentArea item={item} viewModel={viewModel} />;
   return (
     <div className="menu-list-item" data-testid="menu-list-item" data-item-id={item.id}>

@@ -5,6 +5,9 @@ export interface VisibleSection {
   readonly top: number;
 }
 
+/** Told the visible sections, ordered by their top edge, whenever that set changes. */
+export type VisibilityListener = (report: readonly VisibleSection[]) => void;
+
 function easeOutCubic(t: number): number {
   return 1 - Math.pow(1 - t, 3);
 }
@@ -19,6 +22,9 @@ const HIGHLIGHT_MS = 900;
  * The menu page's scroll view as the sections use it: scrolls a numbered section to the start of the visible
  * area, which begins below the pinned category bar, briefly highlights it, and tells which sections show.
  * It notifies once the scroll view exists and whenever the height of what scrolls changes.
+ *
+ * Which sections show is watched by the browser (an intersection observer on the visible area), not worked
+ * out on every scroll: reading positions then would make the browser lay the page out in mid-frame.
  */
 export class AutoScrollController extends ChangeNotifier {
   /** Rows' height guess before they are measured. */
@@ -30,6 +36,10 @@ export class AutoScrollController extends ChangeNotifier {
   private readonly tags = new Map<number, HTMLElement>();
   private resizeObserver: ResizeObserver | undefined;
   private scrollRun = 0;
+  private visibility: IntersectionObserver | undefined;
+  private visibilityMargin = '';
+  private readonly shown = new Map<number, number>();
+  private readonly visibilityListeners = new Set<VisibilityListener>();
 
   constructor({ beginInset = 60 }: { beginInset?: number } = {}) {
     super();
@@ -56,23 +66,97 @@ export class AutoScrollController extends ChangeNotifier {
       });
       this.resizeObserver.observe(content);
     }
+    this.watchVisibility();
+    window.addEventListener('resize', this.onWindowResize);
     this.notifyListeners();
   }
 
+  // The visible area's edges move only with the screen, the header and the bar, not with the content.
+  private readonly onWindowResize = () => this.watchVisibility();
+
   detach(): void {
+    window.removeEventListener('resize', this.onWindowResize);
     this.resizeObserver?.disconnect();
     this.resizeObserver = undefined;
+    this.visibility?.disconnect();
+    this.visibility = undefined;
+    this.visibilityMargin = '';
+    this.shown.clear();
     this.element = null;
+  }
+
+  addVisibilityListener(listener: VisibilityListener): void {
+    this.visibilityListeners.add(listener);
+  }
+
+  removeVisibilityListener(listener: VisibilityListener): void {
+    this.visibilityListeners.delete(listener);
+  }
+
+  /** Tells the listeners which sections show, ordered by their top edge. */
+  protected report(sections: readonly VisibleSection[]): void {
+    for (const listener of [...this.visibilityListeners]) listener(sections);
+  }
+
+  /** (Re)starts the watch on the visible area; its edges move with the top padding and the bar. */
+  private watchVisibility(): void {
+    const element = this.element;
+    if (element === null || typeof IntersectionObserver === 'undefined') return;
+    const bottom = parseFloat(getComputedStyle(element).paddingBottom);
+    const margin = `${-this.beginOffset()}px 0px ${-(Number.isFinite(bottom) ? bottom : 0)}px 0px`;
+    if (this.visibility !== undefined && margin === this.visibilityMargin) return;
+    this.visibility?.disconnect();
+    this.visibilityMargin = margin;
+    this.shown.clear();
+    this.visibility = new IntersectionObserver((entries) => this.onIntersections(entries), {
+      root: element,
+      rootMargin: margin,
+    });
+    for (const tagged of this.tags.values()) this.visibility.observe(tagged);
+  }
+
+  private onIntersections(entries: readonly IntersectionObserverEntry[]): void {
+    let changed = false;
+    for (const entry of entries) {
+      const id = this.idOf(entry.target);
+      if (id === undefined) continue;
+      const was = this.shown.has(id);
+      if (entry.isIntersecting) this.shown.set(id, entry.boundingClientRect.top);
+      else this.shown.delete(id);
+      changed ||= was !== entry.isIntersecting;
+    }
+    // Sections stand one below the other in their order: their ids order them by their top edge.
+    if (changed) {
+      const ids = [...this.shown.keys()].sort((a, b) => a - b);
+      this.report(ids.map((id) => ({ id, top: this.shown.get(id)! })));
+    }
+  }
+
+  private idOf(element: Element): number | undefined {
+    for (const [id, tagged] of this.tags) if (tagged === element) return id;
+    return undefined;
   }
 
   /** The bar pinned at the top: sections scrolled to stand right under it. */
   setPinnedHeader(element: HTMLElement | null): void {
+    if (this.pinned === element) return;
     this.pinned = element;
+    // The translucent header's padding is known a moment after the page is drawn.
+    if (element !== null) requestAnimationFrame(() => this.watchVisibility());
   }
 
   tag(index: number, element: HTMLElement | null): void {
-    if (element === null) this.tags.delete(index);
-    else this.tags.set(index, element);
+    const previous = this.tags.get(index);
+    if (previous !== undefined && previous !== element) {
+      this.visibility?.unobserve(previous);
+      this.shown.delete(index);
+    }
+    if (element === null) {
+      this.tags.delete(index);
+      return;
+    }
+    this.tags.set(index, element);
+    this.visibility?.observe(element);
   }
 
   /** Where the visible area starts, from the scroll view's top: below the bar where it sticks. */
@@ -98,19 +182,6 @@ export class AutoScrollController extends ChangeNotifier {
       top: rect.top + this.beginOffset(),
       bottom: rect.bottom - (Number.isFinite(paddingBottom) ? paddingBottom : 0),
     };
-  }
-
-  /** The tagged sections that show now, ordered by their top edge. */
-  visibleSections(): VisibleSection[] {
-    const area = this.visibleArea();
-    if (area === undefined) return [];
-    const visible: VisibleSection[] = [];
-    for (const [id, element] of this.tags) {
-      const rect = element.getBoundingClientRect();
-      if (rect.height <= 0) continue;
-      if (rect.bottom > area.top && rect.top < area.bottom) visible.push({ id, top: rect.top });
-    }
-    return visible.sort((a, b) => a.top - b.top);
   }
 
   /** Scrolls until the section's top stands at the start of the visible area (or as near as the end allows). */
@@ -141,28 +212,39 @@ export class AutoScrollController extends ChangeNotifier {
   }
 
   /**
-   * Sections passed on the way are built when they come near and take their real height, which moves the
-   * target: it is put back under the bar until it stays there for a few frames.
+   * Sections near the target are built when they come near and take their real height, which moves the
+   * target: it is put back under the bar until it has stayed there for a while. The user's own scrolling
+   * (a wheel, a touch, a key) ends the hold.
    */
   private async holdInPlace(index: number, run: number): Promise<void> {
-    let still = 0;
-    for (let frame = 0; frame < 30 && still < 4; frame++) {
-      await nextFrame();
-      const element = this.element;
-      const section = this.tags.get(index);
-      const area = this.visibleArea();
-      if (run !== this.scrollRun || element === null || section === undefined || area === undefined) return;
-      const max = Math.max(0, element.scrollHeight - element.clientHeight);
-      const wanted = Math.min(
-        max,
-        Math.max(0, element.scrollTop + section.getBoundingClientRect().top - area.top),
-      );
-      if (Math.abs(wanted - element.scrollTop) < 1) {
-        still++;
-      } else {
-        still = 0;
-        element.scrollTop = wanted;
+    const element = this.element;
+    if (element === null) return;
+    let userScrolls = false;
+    const takeOver = () => (userScrolls = true);
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const input of inputs) element.addEventListener(input, takeOver, { passive: true });
+    try {
+      let still = 0;
+      for (let frame = 0; frame < 150 && still < 30; frame++) {
+        await nextFrame();
+        const section = this.tags.get(index);
+        const area = this.visibleArea();
+        if (userScrolls || run !== this.scrollRun || this.element !== element) return;
+        if (section === undefined || area === undefined) return;
+        const max = Math.max(0, element.scrollHeight - element.clientHeight);
+        const wanted = Math.min(
+          max,
+          Math.max(0, element.scrollTop + section.getBoundingClientRect().top - area.top),
+        );
+        if (Math.abs(wanted - element.scrollTop) < 1) {
+          still++;
+        } else {
+          still = 0;
+          element.scrollTop = wanted;
+        }
       }
+    } finally {
+      for (const input of inputs) element.removeEventListener(input, takeOver);
     }
   }
 
@@ -180,6 +262,7 @@ export class AutoScrollController extends ChangeNotifier {
   override dispose(): void {
     this.detach();
     this.tags.clear();
+    this.visibilityListeners.clear();
     super.dispose();
   }
 }

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { MenuItemsController } from '../../controller/menu_items_controller';
 import { useS } from '../../generated/l10n';
 import type { MenuItem } from '../../models/menu_item';
@@ -11,7 +11,7 @@ import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { MenuListItem } from '../../widgets/menu_list_item';
 import { useNotifier } from '../../widgets/use_notifier';
 import type { AutoScrollController } from './auto_scroll_controller';
-import { useIsTablet } from './tablet_constraints';
+import { useMenuLayout } from './menu_layout';
 
 /** Tiles of the tablet grid are at most this wide. */
 export const MAX_TILE_WIDTH = 480;
@@ -49,6 +49,24 @@ function useElementWidth(element: HTMLElement | null): number {
   return width;
 }
 
+/** One row; it renders again only for another item, not on every scroll of the list around it. */
+const MenuRow = memo(function MenuRow({
+  item,
+  index,
+  controller,
+}: {
+  readonly item: MenuItem;
+  readonly index: number;
+  readonly controller: MenuItemsController;
+}) {
+  return (
+    // The controller alone decides whether the row's creation asks for the next page.
+    <CreationAwareListItem onCreate={() => void controller.loadAdditionalMenuItems(index)}>
+      <MenuListItem item={item} />
+    </CreationAwareListItem>
+  );
+});
+
 /** The rows, as many as are near the visible area, inside a block as tall as all of them. */
 function VirtualRows({
   items,
@@ -60,29 +78,35 @@ function VirtualRows({
   readonly scrollElement: HTMLElement;
 }) {
   const controller = useAppStateOnce(MenuItemsController);
-  const tablet = useIsTablet();
+  const tablet = useMenuLayout() ?? false;
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const width = useElementWidth(container);
   const lanes = laneCount(width, tablet);
   const gap = tablet ? TILE_GAP : 0;
   const [scrollMargin, setScrollMargin] = useState(0);
   // Content above that grows or shrinks moves this list: the scroll view tells, and the list measures again.
-  useNotifier(scroll);
-
-  // Measured after every render: whatever re-rendered the list may have moved it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // Not on every render: the list renders on every scroll, and a measure then would force a layout.
+  const layout = useNotifier(scroll).version;
   useLayoutEffect(() => {
     if (container === null) return;
     const margin = offsetInScrollContent(container, scrollElement);
     setScrollMargin((previous) => (Math.abs(previous - margin) < 0.5 ? previous : margin));
-  });
+  }, [container, scrollElement, layout, items.length, lanes, width]);
+
+  // Stable between scrolls: the list works out its rows' positions again whenever these change.
+  const suggested = scroll.suggestedRowHeight;
+  const estimateSize = useCallback(
+    (index: number) => estimatedRowHeight(items[index], suggested),
+    [items, suggested],
+  );
+  const getItemKey = useCallback((index: number) => items[index]?.id ?? index, [items]);
 
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: (index) => estimatedRowHeight(items[index], scroll.suggestedRowHeight),
-    getItemKey: (index) => `${items[index]?.id ?? ''}#${index}`,
+    estimateSize,
+    getItemKey,
     overscan: 4,
     lanes,
     gap,
@@ -137,10 +161,7 @@ function VirtualRows({
             className={lanes === 1 && row.index > 0 ? 'menu-items-row divided' : 'menu-items-row'}
             style={style}
           >
-            {/* The controller alone decides whether the row's creation asks for the next page. */}
-            <CreationAwareListItem onCreate={() => void controller.loadAdditionalMenuItems(row.index)}>
-              <MenuListItem item={item} />
-            </CreationAwareListItem>
+            <MenuRow item={item} index={row.index} controller={controller} />
           </div>
         );
       })}

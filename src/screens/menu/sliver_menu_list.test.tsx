@@ -39,18 +39,12 @@ describe('the item grid', () => {
 
 /** A scroll view whose visible sections and scrolls the test decides. */
 class ScriptedScroll extends AutoScrollController {
-  report: VisibleSection[] = [];
   scrolledTo: number[] = [];
   finishScroll: () => void = () => undefined;
-  readonly view = document.createElement('div');
 
   constructor() {
     super();
-    this.attach(this.view);
-  }
-
-  override visibleSections(): VisibleSection[] {
-    return this.report;
+    this.attach(document.createElement('div'));
   }
 
   override scrollToIndex(index: number): Promise<void> {
@@ -58,9 +52,9 @@ class ScriptedScroll extends AutoScrollController {
     return new Promise((resolve) => (this.finishScroll = resolve));
   }
 
-  async scrollEvent(): Promise<void> {
-    this.view.dispatchEvent(new Event('scroll'));
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  /** The watcher's report of which sections show now. */
+  show(...ids: number[]): void {
+    act(() => this.report(visible(...ids)));
   }
 }
 
@@ -94,12 +88,10 @@ describe('the category bar', () => {
   it('follows the middle of the visible sections as the page scrolls', async () => {
     const scroll = await showList();
     expect(selectedTab()).toHaveTextContent('Starters');
-    scroll.report = visible(1, 2, 3);
-    await scroll.scrollEvent();
+    scroll.show(1, 2, 3);
     expect(selectedTab()).toHaveTextContent('Sides');
     // Back at the top no section shows: the selection stays.
-    scroll.report = [];
-    await scroll.scrollEvent();
+    scroll.show();
     expect(selectedTab()).toHaveTextContent('Sides');
   });
 
@@ -109,15 +101,13 @@ describe('the category bar', () => {
     expect(selectedTab()).toHaveTextContent('Desserts');
     expect(scroll.scrolledTo).toEqual([3]);
 
-    scroll.report = visible(0, 1);
-    await scroll.scrollEvent();
+    scroll.show(0, 1);
     expect(selectedTab()).toHaveTextContent('Desserts');
 
     await act(async () => scroll.finishScroll());
     // Two frames after the scroll the bar follows the page again.
     await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-    scroll.report = visible(4);
-    await scroll.scrollEvent();
+    scroll.show(4);
     expect(selectedTab()).toHaveTextContent('Drinks');
   });
 });

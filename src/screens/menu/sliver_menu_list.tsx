@@ -8,6 +8,7 @@ import { EdgeInsets } from '../../widgets/edge_insets';
 import { PlatformStickyHeader } from '../../widgets/platform_widgets/platform_sticky_header';
 import type { AutoScrollController, VisibleSection } from './auto_scroll_controller';
 import { estimatedRowHeight, MenuItemsList } from './menu_items_list';
+import { MenuLayoutContext, useMenuLayout } from './menu_layout';
 import { useIsTablet } from './tablet_constraints';
 import './menu.css';
 
@@ -109,7 +110,7 @@ function MenuSection({
   readonly knownHeights: Map<number, number>;
 }) {
   const menu = useAppStateOnce(MenuController);
-  const tablet = useIsTablet();
+  const tablet = useMenuLayout() ?? false;
   const [shell, setShell] = useState<HTMLElement | null>(null);
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const built = useNearView(shell, scroll.scrollElement);
@@ -184,31 +185,24 @@ export function SliverMenuList({
   const [tabCount] = useState(categories.length);
   const [selected, setSelected] = useState(0);
   const tapScrolling = useRef(false);
+  const tablet = useIsTablet();
   const [knownHeights] = useState(() => new Map<number, number>());
-  const scrollElement = scroll.scrollElement;
 
-  const follow = useCallback(() => {
-    if (tapScrolling.current) return;
-    const section = sectionForReport(scroll.visibleSections());
-    if (section !== undefined && section < tabCount) setSelected(section);
-  }, [scroll, tabCount]);
+  const pinHeader = useCallback(
+    (element: HTMLDivElement | null) => scroll.setPinnedHeader(element),
+    [scroll],
+  );
 
+  // The bar follows the middle one of the sections on view, unless a tapped scroll runs.
   useEffect(() => {
-    if (scrollElement === null) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        follow();
-      });
+    const follow = (report: readonly VisibleSection[]) => {
+      if (tapScrolling.current) return;
+      const section = sectionForReport(report);
+      if (section !== undefined && section < tabCount) setSelected(section);
     };
-    scrollElement.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scrollElement.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, [scrollElement, follow]);
+    scroll.addVisibilityListener(follow);
+    return () => scroll.removeVisibilityListener(follow);
+  }, [scroll, tabCount]);
 
   const scrollToIndex = async (index: number) => {
     tapScrolling.current = true;
@@ -229,23 +223,25 @@ export function SliverMenuList({
 
   const names = categories.slice(0, tabCount).map((category) => category.name ?? '');
   return (
-    <div className="sliver-menu-list">
-      <div className="menu-category-header" ref={(element) => scroll.setPinnedHeader(element)}>
-        <PlatformStickyHeader>
-          <CategoryBar names={names} selected={selected} onTap={onTap} />
-        </PlatformStickyHeader>
+    <MenuLayoutContext.Provider value={tablet}>
+      <div className="sliver-menu-list">
+        <div className="menu-category-header" ref={pinHeader}>
+          <PlatformStickyHeader>
+            <CategoryBar names={names} selected={selected} onTap={onTap} />
+          </PlatformStickyHeader>
+        </div>
+        <div className="menu-sections">
+          {categories.map((category, index) => (
+            <MenuSection
+              key={index}
+              index={index}
+              category={category}
+              scroll={scroll}
+              knownHeights={knownHeights}
+            />
+          ))}
+        </div>
       </div>
-      <div className="menu-sections">
-        {categories.map((category, index) => (
-          <MenuSection
-            key={index}
-            index={index}
-            category={category}
-            scroll={scroll}
-            knownHeights={knownHeights}
-          />
-        ))}
-      </div>
-    </div>
+    </MenuLayoutContext.Provider>
   );
 }

@@ -1,0 +1,241 @@
+// The menu page under load, in Debian's Chromium (Material look, a phone's screen):
+//   1. a 2,000-item category with the CPU slowed down 4 times: from each reply of its items to the first of
+//      those rows on screen, and the longest main-thread task while scrolling it to its end;
+//   2. Lighthouse's mobile LCP of the start page, on a first visit and again with the response cache warm.
+// It builds the app into a folder of its own pointed at a stand-in of its own, so nothing else is disturbed.
+// Run: node bench/menu_scroll.mjs   (not a test: it prints figures)
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { preview } from 'vite';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { startStandIn } from '../stand_in/server.mjs';
+
+const CHROMIUM =
+  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
+const CPU_SLOWDOWN = 4;
+const CATEGORY = 'Catering list';
+const CATEGORY_ID = '15';
+const LAST_ITEM = 'Tray 2000';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+};
+
+// Replies are noted when the browser hands them to the page; rows when they first stand in the page, at the
+// frame that shows them.
+function pageProbes() {
+  window.__replies = [];
+  window.__rowsShown = new Map();
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (body) {
+    const text = typeof body === 'string' ? body : '';
+    this.addEventListener('load', () => window.__replies.push({ body: text, at: performance.now() }));
+    return send.call(this, body);
+  };
+  const seen = new Set();
+  new MutationObserver(() => {
+    for (const row of document.querySelectorAll('.menu-items-row')) {
+      const section = row.closest('.menu-section');
+      const key = `${section?.getAttribute('aria-label')}#${row.dataset.index}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      requestAnimationFrame((at) => window.__rowsShown.set(key, at));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function scrollBenchmark(appUrl) {
+  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
+    const page = await context.newPage();
+    await page.addInitScript(pageProbes);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    console.error('bench: loading the menu');
+    await page.goto(appUrl);
+    const tab = page.getByRole('tab', { name: CATEGORY });
+    await tab.waitFor({ timeout: 120_000 });
+    await page.locator('.menu-items-row').first().waitFor();
+    const firstScreen = await page.evaluate(() => {
+      const last = Math.max(...window.__replies.map((reply) => reply.at));
+      const rows = [...window.__rowsShown.values()];
+      return Math.min(...rows) - last;
+    });
+
+    await tab.click();
+    await page.waitForTimeout(500);
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    const started = Date.now();
+    const last = page.getByText(LAST_ITEM, { exact: true });
+    const box = page.viewportSize();
+    await page.mouse.move(box.width / 2, box.height / 2);
+    let reported = started;
+    // Down the category as a customer would: a flick at a time, waiting at its end for the next page.
+    const belowScreen = () =>
+      page.evaluate((name) => {
+        const section = document.querySelector(`.menu-section[aria-label="${name}"]`);
+        return section.getBoundingClientRect().bottom - window.innerHeight;
+      }, CATEGORY);
+    while ((await last.count()) === 0 && Date.now() - started < 600_000) {
+      const below = await belowScreen();
+      if (below > 40) await page.mouse.wheel(0, Math.min(1200, below));
+      await page.waitForTimeout(40);
+      if (Date.now() - reported > 10_000) {
+        reported = Date.now();
+        const reached = await page.evaluate(() =>
+          Math.max(
+            0,
+            ...[...window.__rowsShown.keys()]
+              .filter((k) => k.startsWith('Catering'))
+              .map((k) => Number(k.split('#')[1])),
+          ),
+        );
+        console.error(`  ... row ${reached} after ${((reported - started) / 1000).toFixed(0)} s`);
+      }
+    }
+    await last.scrollIntoViewIfNeeded();
+    const scrollSeconds = (Date.now() - started) / 1000;
+    const traceText = (await browser.stopTracing()).toString('utf8');
+    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceText);
+    const trace = JSON.parse(traceText);
+
+    // The renderer's main thread: its tasks while the category was scrolled to its end.
+    const events = trace.traceEvents ?? trace;
+    const mainThreads = new Set(
+      events
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const tasks = events.filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`),
+    );
+    const longest = Math.max(...tasks.map((task) => task.dur / 1000));
+    const over50 = tasks.filter((task) => task.dur / 1000 > 50).length;
+
+    const pages = await page.evaluate((categoryId) => {
+      const shown = window.__rowsShown;
+      return window.__replies
+        .map((reply) => ({ form: new URLSearchParams(reply.body), at: reply.at }))
+        .filter(({ form }) => form.get('categoryId') === categoryId && Number(form.get('start')) > 0)
+        .map(({ form, at }) => {
+          const start = Number(form.get('start'));
+          const rowAt = shown.get(`Catering list#${start}`);
+          return { start, wait: rowAt === undefined ? null : rowAt - at };
+        });
+    }, CATEGORY_ID);
+    const rowsInPage = await page.locator('.menu-items-row').count();
+    return { firstScreen, pages, longest, over50, tasks: tasks.length, scrollSeconds, rowsInPage };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function lighthouseLcp(appUrl) {
+  const profile = mkdtempSync(join(tmpdir(), 'tarnwick-lighthouse-'));
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    userDataDir: profile,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const run = async (warm) => {
+      const result = await lighthouse(appUrl, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // A warm run keeps what the first visit stored: the browser's cache and the app's response cache.
+        disableStorageReset: warm,
+      });
+      const audits = result.lhr.audits;
+      return {
+        lcp: audits['largest-contentful-paint'].numericValue,
+        fcp: audits['first-contentful-paint'].numericValue,
+        score: result.lhr.categories.performance.score,
+        version: result.lhr.lighthouseVersion,
+      };
+    };
+    console.error('bench: Lighthouse, first visit');
+    const first = await run(false);
+    console.error('bench: Lighthouse, warm');
+    const warm = await run(true);
+    return { first, warm };
+  } finally {
+    await chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const standInPort = await freePort();
+  const appPort = await freePort();
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-dist-'));
+  const standInUrl = `http://127.0.0.1:${standInPort}`;
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      TARNWICK_MOBILE_API_URL: `${standInUrl}/mobile/`,
+      TARNWICK_CLIENTS_API_URL: `${standInUrl}/clients/`,
+      TARNWICK_PAYMENT_API_URL: `${standInUrl}/gateway/api/v2/`,
+    },
+  });
+  const server = await preview({
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+    logLevel: 'warn',
+  });
+  const origins = [`http://127.0.0.1:${appPort}`];
+  try {
+    let standIn = await startStandIn({ port: standInPort, largeMenu: true, origins });
+    const scroll = await scrollBenchmark(appUrl);
+    await standIn.close();
+
+    standIn = await startStandIn({ port: standInPort, origins });
+    const lcp = process.env.BENCH_SKIP_LIGHTHOUSE ? {} : await lighthouseLcp(appUrl);
+    await standIn.close();
+
+    const waits = scroll.pages.map((p) => p.wait).filter((w) => w !== null);
+    console.log(`Menu page, ${CPU_SLOWDOWN}x CPU slowdown, Chromium ${CHROMIUM}`);
+    console.log(`  menu replies -> first rows on screen:            ${ms(scroll.firstScreen)}`);
+    console.log(
+      `  "${CATEGORY}" page replies -> their first rows:  median ${ms(median(waits))}, max ${ms(Math.max(...waits))} over ${waits.length} pages`,
+    );
+    console.log(
+      `  scrolling 2,000 items to the end (${scroll.scrollSeconds.toFixed(1)} s): longest main-thread task ${ms(scroll.longest)}, ${scroll.over50} of ${scroll.tasks} tasks over 50 ms; ${scroll.rowsInPage} rows in the page at the end`,
+    );
+    if (lcp.first) console.log(`Lighthouse ${lcp.first.version}, mobile, start page`);
+    for (const [name, run] of Object.entries(lcp)) {
+      console.log(
+        `  ${name.padEnd(6)} LCP ${ms(run.lcp)}  FCP ${ms(run.fcp)}  performance ${(run.score * 100).toFixed(0)}`,
+      );
+    }
+  } finally {
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

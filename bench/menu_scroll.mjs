@@ -4,6 +4,8 @@
 //   2. Lighthouse's mobile LCP of the start page, on a first visit and again with the response cache warm.
 // It builds the app into a folder of its own pointed at a stand-in of its own, so nothing else is disturbed.
 // Run: node bench/menu_scroll.mjs   (not a test: it prints figures)
+// The functions handed to page.evaluate and addInitScript run in the page.
+/* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';

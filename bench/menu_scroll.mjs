@@ -77,10 +77,11 @@ async function scrollBenchmark(appUrl) {
     const tab = page.getByRole('tab', { name: CATEGORY });
     await tab.waitFor({ timeout: 120_000 });
     await page.locator('.menu-items-row').first().waitFor();
+    // The menu shows once every category's first page is in: from the last of those replies to the first row.
     const firstScreen = await page.evaluate(() => {
-      const last = Math.max(...window.__replies.map((reply) => reply.at));
-      const rows = [...window.__rowsShown.values()];
-      return Math.min(...rows) - last;
+      const firstRow = Math.min(...window.__rowsShown.values());
+      const before = window.__replies.map((reply) => reply.at).filter((at) => at <= firstRow);
+      return firstRow - Math.max(...before);
     });
 
     await tab.click();

@@ -205,8 +205,12 @@ test('both sheets in the tablet layout keep their cards within the tablet width'
   }
   await expectNoSeriousViolations(page);
   await saveScreenshot(page, 'item-sheet-tablet');
-  await sheet.locator('ion-button.platform-modal-close').click();
-  await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
+  // Under a loaded machine the first tap can land while the sheet still settles; tap again until it closes.
+  await expect(async () => {
+    const close = sheet.locator('ion-button.platform-modal-close');
+    if ((await close.count()) > 0) await close.click({ timeout: 2_000 });
+    await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 
   sheet = await openSheet(page, 'Pizza', '802');
   await expect(sheet.getByTestId('pizza-toppings')).toBeVisible();

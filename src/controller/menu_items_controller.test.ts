@@ -92,6 +92,20 @@ describe('paging a category against the stand-in', () => {
     expect(second?.happyHours).toEqual([]);
   });
 
+  it("tells a section's new controller when its earlier one appended the page both asked for", async () => {
+    const category = longCategory(250);
+    const { items: earlier, menu } = menuOn(category);
+    category.menuItems.data = await earlier.loadItems(category, 0);
+    // The section left the screen and came back while its page was on the way: a new controller asks too.
+    const later = new MenuItemsController(category, menu.restaurant, menu.api);
+    const notified = vi.fn();
+    later.addListener(notified);
+    earlier.dispose();
+    await Promise.all([earlier.loadAdditionalMenuItems(99), later.loadAdditionalMenuItems(99)]);
+    expect(category.menuItems.data).toHaveLength(200);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   it('asks a category of 12 for the page at 100 once, which ends it', async () => {
     const category = longCategory(12);
     const { items } = menuOn(category);

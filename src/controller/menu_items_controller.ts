@@ -57,8 +57,13 @@ export class MenuItemsController extends ChangeNotifier {
     this.pageUnderWay = start;
     try {
       const page = await this.loadItems(category, start);
-      // A page already appended (or a list replaced by a refresh meanwhile) is not appended again.
-      if (category.menuItems.data !== held || category.menuItemStart + MENU_PAGE_SIZE !== start) return;
+      // A page already appended (or a list replaced by a refresh meanwhile) is not appended again; the list
+      // is told all the same, as what it shows is no longer the category's (the section's earlier
+      // controller, gone with the section, may have appended this page).
+      if (category.menuItems.data !== held || category.menuItemStart + MENU_PAGE_SIZE !== start) {
+        this.notifyListeners();
+        return;
+      }
       if (page.length === 0) {
         category.loadedAllMenuItems = true;
       } else {

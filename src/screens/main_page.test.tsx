@@ -1,9 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simpleDarkTheme, simpleLightTheme } from '../constants';
 import { MenuPageController } from '../controller/menu_page_controller';
-import { AppType, FlavorConfig } from '../flavor_config';
 import { MobileAPI } from '../networking/mobile_api';
 import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics';
@@ -15,25 +13,13 @@ import { SingleOrChainRestPage } from './menu/single_or_chain_rest_page';
 import { menuWorld, renderInApp } from './menu/menu_test_world';
 import { PlatformMainPage } from './platform_main_page';
 import { AccountTabPage, BasketTabPage } from './tab_pages';
+import { installTestFlavor } from '../flavor_tarnwick';
 
 const screens = () => (platform().analytics as MemoryAnalytics).screens;
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 beforeEach(() => {
-  FlavorConfig.resetForTests();
-  FlavorConfig.create({
-    name: 'Tarnwick',
-    values: {
-      restId: '42',
-      appType: AppType.single,
-      paymentBaseUrl: 'http://127.0.0.1:8787/gateway/api/v2/',
-      lightTheme: simpleLightTheme(0xffbe3e3e),
-      darkTheme: simpleDarkTheme(0xffdd8f8f),
-      scheme: 'tarnwick',
-      reservedFlagA: false,
-      reservedFlagB: false,
-    },
-  });
+  installTestFlavor({ restId: '42' });
   // The order tab waits for its restaurant for as long as these tests run.
   vi.spyOn(MobileAPI.prototype, 'restaurant').mockReturnValue(new Promise(() => undefined));
 });

@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lineOf, makeRestaurant, menu } from '../../controller/basket_fixtures';
 import { MenuController } from '../../controller/menu_controller';
-import { AppType, FlavorConfig } from '../../flavor_config';
-import { simpleDarkTheme, simpleLightTheme } from '../../constants';
 import { MenuItem } from '../../models/menu_item';
 import { Restaurant, TimetableEntry } from '../../models/restaurant';
 import { ApiResponse, Status } from '../../networking/api_response';
@@ -15,6 +13,7 @@ import { TypeRegistry } from '../../utils/type_registry';
 import { MenuPage } from './menu_page';
 import { fakeMenuApi, loadedMenu, menuWorld, renderInApp } from './menu_test_world';
 import { loadRestaurant, SingleOrChainRestPage } from './single_or_chain_rest_page';
+import { installTestFlavor } from '../../flavor_tarnwick';
 
 // Monday 21 December 2026.
 const monday = (hour: number, minute = 0) => new Date(2026, 11, 21, hour, minute);
@@ -34,20 +33,7 @@ function plainItem(id: string): MenuItem {
 
 beforeEach(() => {
   forceLook('md');
-  FlavorConfig.resetForTests();
-  FlavorConfig.create({
-    name: 'Tarnwick',
-    values: {
-      restId: '42',
-      appType: AppType.single,
-      paymentBaseUrl: 'http://127.0.0.1:8787/gateway/api/v2/',
-      lightTheme: simpleLightTheme(0xffbe3e3e),
-      darkTheme: simpleDarkTheme(0xffdd8f8f),
-      scheme: 'tarnwick',
-      reservedFlagA: false,
-      reservedFlagB: false,
-    },
-  });
+  installTestFlavor({ restId: '42' });
 });
 
 afterEach(() => {

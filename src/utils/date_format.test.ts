@@ -1,4 +1,10 @@
-import { formatPattern, isStrictlyWithin, parseIsoDateTime, parseLocalDateTime, parsePattern } from './date_format';
+import {
+  formatPattern,
+  isStrictlyWithin,
+  parseIsoDateTime,
+  parseLocalDateTime,
+  parsePattern,
+} from './date_format';
 import { JsonReadError } from './json_reader';
 
 describe('parsePattern', () => {
@@ -63,7 +69,7 @@ describe('isStrictlyWithin', () => {
     expect(isStrictlyWithin(now, at(10, 0), at(12, 0))).toBe(expected);
   });
 
-  it('never applies a window that ends before it starts', () => {
+  it('holds nothing for an end before the start: such windows end on the next day', () => {
     expect(isStrictlyWithin(at(23, 30), at(22, 0), at(2, 0))).toBe(false);
   });
 });

@@ -112,7 +112,15 @@ export function parseIsoDateTime(text: string): Date {
     const digits = zone.slice(1).replace(':', '');
     offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
   }
-  const utc = Date.UTC(fields.year, fields.month - 1, fields.day, fields.hour, fields.minute, fields.second, millis);
+  const utc = Date.UTC(
+    fields.year,
+    fields.month - 1,
+    fields.day,
+    fields.hour,
+    fields.minute,
+    fields.second,
+    millis,
+  );
   return new Date(utc - offsetMinutes * 60_000);
 }
 
@@ -143,7 +151,7 @@ export function atTimeOfDay(day: Date, hour: number, minute: number, second = 0)
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, second);
 }
 
-/** Time windows exclude both ends; a window whose end is not after its start never applies. */
+/** Time windows exclude both ends. Callers build a window that runs past midnight with its end on the next day. */
 export function isStrictlyWithin(now: Date, start: Date, end: Date): boolean {
   return now.getTime() > start.getTime() && now.getTime() < end.getTime();
 }

@@ -18,8 +18,15 @@ describe('sheet title bars', () => {
     );
     let lower!: ReturnType<typeof showModalBottomSheet>;
     let upper!: ReturnType<typeof showModalBottomSheet>;
+    // The upper sheet opens from the lower one once that has settled, as a customer would open it.
+    const lowerShown = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+    );
     act(() => {
       lower = showModalBottomSheet(() => <ModalSheetTitleBar title="Lower" />);
+    });
+    await act(() => lowerShown);
+    act(() => {
       upper = showModalBottomSheet(() => <ModalSheetTitleBar title="Upper" />);
     });
     await screen.findByText('Upper');

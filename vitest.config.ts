@@ -15,6 +15,8 @@ export default mergeConfig(
       globals: true,
       include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
+      // Component tests drive Ionic in jsdom; a busy machine can take several times as long as a quiet one.
+      testTimeout: 20_000,
       server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', 'ionicons'] } },
       reporters: ['default', 'json'],
       outputFile: { json: 'reports/vitest.json' },

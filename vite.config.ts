@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { sqlWasmPlugin } from './scripts/sql_wasm_plugin';
+import { sqlWasmPlugin } from './scripts/sql_wasm_plugin.ts';
 
 export default defineConfig({
   plugins: [react(), sqlWasmPlugin()],

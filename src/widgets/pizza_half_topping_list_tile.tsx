@@ -1,4 +1,5 @@
-import { R, assetUrl } from '../resources';
+import { R } from '../resources';
+import { TintedPicture } from './tinted_picture';
 import { PizzaHalfToppingState, type PizzaHalfTopping } from '../models/pizza_menu_item';
 import { platformLook } from '../platform/look';
 import { priceText, type PriceFormatter } from './modifier_expansion_tile';
@@ -23,7 +24,7 @@ interface SideIconProps {
 
 /** A half of the pizza as a button: filled with the accent colour while that half holds the topping. */
 export function SideIcon({ isLeft = false, selected = false, label, onPressed }: SideIconProps) {
-  const picture = assetUrl(isLeft ? R.images.pizzaLeftSide : R.images.pizzaRightSide);
+  const picture = isLeft ? R.images.pizzaLeftSide : R.images.pizzaRightSide;
   return (
     <button
       type="button"
@@ -33,10 +34,7 @@ export function SideIcon({ isLeft = false, selected = false, label, onPressed }:
       data-testid={isLeft ? 'half-left' : 'half-right'}
       onClick={onPressed}
     >
-      <span
-        className="pizza-side-picture"
-        style={{ maskImage: `url("${picture}")`, WebkitMaskImage: `url("${picture}")` }}
-      />
+      <TintedPicture asset={picture} className="pizza-side-picture" />
     </button>
   );
 }

@@ -7,7 +7,7 @@ import { useS, type S } from '../../generated/l10n';
 import { CustomAlert } from '../../helpers/custom_alert';
 import type { MenuItem } from '../../models/menu_item';
 import { isCupertino } from '../../platform/look';
-import { assetUrl } from '../../resources';
+import { TintedPicture } from '../../widgets/tinted_picture';
 import { PlatformSurface } from '../../utils/cupertino_surface';
 import { HapticFeedback } from '../../utils/haptic_feedback';
 import { AnimatedSize } from '../../widgets/animated_size';
@@ -36,14 +36,13 @@ export function PropertyChips({ item, s }: { readonly item: MenuItem; readonly s
     <div className="menu-details-properties">
       {item.properties.map((property) => {
         const image = property.image;
-        const mask = image === undefined ? undefined : `url("${assetUrl(image)}")`;
         return (
           <span key={property.property} className="menu-details-property">
-            <span
-              className="menu-details-property-icon"
-              aria-hidden="true"
-              style={{ maskImage: mask, WebkitMaskImage: mask }}
-            />
+            {image === undefined ? (
+              <span className="menu-details-property-icon" aria-hidden="true" />
+            ) : (
+              <TintedPicture asset={image} className="menu-details-property-icon" />
+            )}
             <span>{property.name(s)}</span>
           </span>
         );

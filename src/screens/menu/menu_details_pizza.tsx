@@ -4,7 +4,8 @@ import { MenuPizzaDetailsController } from '../../controller/menu_pizza_details_
 import { useS } from '../../generated/l10n';
 import type { PizzaMenuItem } from '../../models/pizza_menu_item';
 import { isCupertino, platformLook } from '../../platform/look';
-import { R, assetUrl } from '../../resources';
+import { R } from '../../resources';
+import { TintedPicture } from '../../widgets/tinted_picture';
 import { AnalyticsManager } from '../../services/analytics_manager';
 import { useAppState } from '../../widgets/app_state';
 import { CustomCard } from '../../widgets/custom_card';
@@ -32,17 +33,12 @@ interface PizzaCardProps {
 
 /** The frame of the four cards: a tinted picture and a bold title above the rows. */
 function PizzaCard({ picture, title, trailing, testId, children }: PizzaCardProps) {
-  const mask = `url("${assetUrl(picture)}")`;
   return (
     <TabletConstraints>
       <CustomCard testId={testId} inset={EdgeInsets.symmetric({ horizontal: 0, vertical: 6 })}>
         <section aria-label={title}>
           <div className="pizza-card-header">
-            <span
-              className="pizza-card-picture"
-              aria-hidden="true"
-              style={{ maskImage: mask, WebkitMaskImage: mask }}
-            />
+            <TintedPicture asset={picture} className="pizza-card-picture" />
             <h3 className="pizza-card-title">{title}</h3>
             {trailing}
           </div>

@@ -1,9 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path';
+import { previewPort, standInPort } from './scripts/ports.ts';
 
 const executablePath = chromiumPath();
 const chromiumArgs = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
-const appUrl = 'http://127.0.0.1:4173';
+const appUrl = `http://127.0.0.1:${previewPort()}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,7 +28,7 @@ export default defineConfig({
     {
       // The local backend and payment gateway the app's default build settings point at.
       command: 'node stand_in/server.mjs',
-      url: 'http://127.0.0.1:8787/__stand_in/requests',
+      url: `http://127.0.0.1:${standInPort()}/__stand_in/requests`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },

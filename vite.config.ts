@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sqlWasmPlugin } from './scripts/sql_wasm_plugin.ts';
+import { devPort, previewPort } from './scripts/ports.ts';
 
 export default defineConfig({
   plugins: [react(), sqlWasmPlugin()],
   // Build settings come from TARNWICK_* variables (see README); nothing else of the environment reaches the bundle.
   envPrefix: 'TARNWICK_',
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { host: '127.0.0.1', port: devPort(), strictPort: true },
+  preview: { host: '127.0.0.1', port: previewPort(), strictPort: true },
   build: {
     target: 'es2022',
     sourcemap: false,

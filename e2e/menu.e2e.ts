@@ -1,3 +1,4 @@
+import { standInPort } from '../scripts/ports.ts';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, type Locator, type Page } from '@playwright/test';
 import { startStandIn, type LoggedRequest, type StandIn } from '../stand_in/server.mjs';
@@ -29,8 +30,9 @@ const test = base.extend<{ largeMenu: boolean; rewrite: Rewrite | undefined; sta
   standIn: [
     async ({ context, largeMenu, rewrite }, use) => {
       const standIn = await startStandIn({ port: 0, largeMenu });
-      await context.route(/^http:\/\/127\.0\.0\.1:8787\//, async (route) => {
-        const url = route.request().url().replace('http://127.0.0.1:8787', standIn.url);
+      const shared = `http://127.0.0.1:${standInPort()}`;
+      await context.route((url) => url.href.startsWith(`${shared}/`), async (route) => {
+        const url = route.request().url().replace(shared, standIn.url);
         const response = await route.fetch({ url });
         if (rewrite === undefined || !response.headers()['content-type']?.includes('json')) {
           await route.fulfill({ response });

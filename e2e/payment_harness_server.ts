@@ -1,10 +1,11 @@
+import { standInPort } from '../scripts/ports.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 
-export const STAND_IN = 'http://127.0.0.1:8787';
+export const STAND_IN = `http://127.0.0.1:${standInPort()}`;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

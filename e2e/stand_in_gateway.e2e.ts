@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { previewPort } from '../scripts/ports.ts';
 import { macString, settingsFromEnv } from '../stand_in/server.mjs';
 
 // The stand-in started by the test run's web servers, with the settings of this environment.
 const STAND_IN = `http://127.0.0.1:${settingsFromEnv().port}`;
-const APP = 'http://127.0.0.1:4173';
+const APP = `http://127.0.0.1:${previewPort()}`;
 
 async function checkoutLink(
   request: import('@playwright/test').APIRequestContext,

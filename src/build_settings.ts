@@ -6,7 +6,8 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const standIn = 'http://127.0.0.1:8787';
+// The stand-in's port follows the one its server reads, so two checkouts can run side by side.
+const standIn = `http://127.0.0.1:${setting(env.TARNWICK_STAND_IN_PORT, '8787')}`;
 
 export const BuildSettings = {
   restId: setting(env.TARNWICK_REST_ID, '10000001'),

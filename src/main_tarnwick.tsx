@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { FlavorConfig } from './flavor_config';
 import { applyThemes, tarnwickFlavorValues } from './flavor_tarnwick';
+import { registerPages } from './screens/page_table';
 import { reportFrameworkError, runBeforeApp } from './start_up';
 // The item sheets register their bodies with the menu rows as they load; the browser build's basket probe
 // for the end-to-end tests acts only when asked.
@@ -20,6 +21,7 @@ function main(): void {
   const values = tarnwickFlavorValues();
   FlavorConfig.create({ name: 'Tarnwick', values });
   applyThemes(values);
+  registerPages();
   // React's own error reports go to the crash reporter once start-up has set it up.
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => reportFrameworkError(error, true),

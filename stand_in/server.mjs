@@ -40,7 +40,11 @@ const PROFILE_KEYS = [
   'promotional_newsletter',
 ];
 export const DEFAULT_PORT = 8787;
-const DEFAULT_ORIGINS = ['http://127.0.0.1:5173', 'http://127.0.0.1:4173'];
+/** The app's development and preview origins, on the ports the Vite config reads from the same variables. */
+function defaultOrigins(env) {
+  const port = (name, fallback) => (env[name] !== undefined && env[name] !== '' ? env[name] : fallback);
+  return [`http://127.0.0.1:${port('TARNWICK_DEV_PORT', '5173')}`, `http://127.0.0.1:${port('TARNWICK_PREVIEW_PORT', '4173')}`];
+}
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Settings from the environment; options given to startStandIn win. */
@@ -55,7 +59,7 @@ export function settingsFromEnv(env = process.env) {
     resetCode: value('TARNWICK_STAND_IN_RESET_CODE', '123456'),
     // Adds a 250-item and a 2,000-item category to the menu (paging tests, the scrolling benchmark).
     largeMenu: value('TARNWICK_STAND_IN_LARGE_MENU', '') === '1',
-    origins: value('TARNWICK_STAND_IN_ORIGINS', DEFAULT_ORIGINS.join(','))
+    origins: value('TARNWICK_STAND_IN_ORIGINS', defaultOrigins(env).join(','))
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),

@@ -6,13 +6,6 @@ import { PageRegistry } from '../services/page_registry';
 export const BASKET_PAGE_NAME = 'Basket Page';
 export const ACCOUNT_PAGE_NAME = 'Account Page';
 
-declare module '../services/page_registry' {
-  interface PageArguments {
-    'Basket Page': Readonly<Record<string, never>>;
-    'Account Page': Readonly<Record<string, never>>;
-  }
-}
-
 /** A page shown in a tab of the main page, named as the tab's screen. */
 export type TabPage = ComponentType & { readonly pageName: string };
 

@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { isNativePlatform } from '../platform/runtime';
 import { Navigator, PageRoute, type RouteBuilder, type RouteOptions } from './navigator';
 import { OverlayLayer } from './overlay_layer';
-import { PageNotRegisteredError, PageRegistry, type PageArguments, type PageName } from './page_registry';
+import { PageNotRegisteredError, PageRegistry, UNNAMED_ROUTES, type PageArguments, type PageName } from './page_registry';
 
 /** The handle on one navigator that code holds before the navigator's host has mounted. */
 export class NavigatorKey {
@@ -128,7 +128,10 @@ export class AppNavigation {
     fullscreenDialog = false,
   ): PageRoute {
     if (!PageRegistry.has(name)) throw new PageNotRegisteredError(name);
-    return new PageRoute(() => PageRegistry.build(name, args), { name, fullscreenDialog });
+    return new PageRoute(() => PageRegistry.build(name, args), {
+      name: UNNAMED_ROUTES.has(name) ? undefined : name,
+      fullscreenDialog,
+    });
   }
 
   /**

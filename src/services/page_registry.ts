@@ -1,26 +1,83 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import type { AddressesManager } from '../controller/addresses_manager';
+import type { SocialSignInUserDetails } from '../controller/social_sign_in';
+import type { UserOrdersManager } from '../controller/user_orders_manager';
+import type { Address } from '../models/address';
+import type { Restaurant } from '../models/restaurant';
+import type { User, UserAccountType } from '../models/user';
+import { LazyPage } from './lazy_page';
+
+type NoArguments = Readonly<Record<string, never>>;
 
 /**
- * The pages that code outside the screens opens, by their `pageName`, with what each is built from. A module
- * that adds a page of its own extends this interface (declaration merging) and registers a factory.
+ * Every page that is pushed, by its name, with what it is built from. The name is also its route's name, which
+ * analytics reports as the screen, except for the pages in `UNNAMED_ROUTES`.
  */
 export interface PageArguments {
+  'Restaurant Details': { readonly restaurant: Restaurant };
+  'Basket Page': NoArguments;
+  'Account Page': NoArguments;
+  'Sign I nPage': { readonly onLogin?: () => void };
+  'Register Page': {
+    readonly onLogin?: () => void;
+    readonly accountType: UserAccountType;
+    readonly details?: SocialSignInUserDetails;
+  };
+  'Forgot Password': { readonly email: string };
+  'Payment Method Page': NoArguments;
+  'Payment Processing Web View': { readonly checkoutLink: string };
   'Payment Confirmation': {
     readonly orderId: string;
     readonly restaurantId: string;
     readonly success: boolean;
   };
+  'Order Success': { readonly orderId?: string; readonly restaurantId?: string };
   'Order Details Page': { readonly orderId: string; readonly restaurantId: string };
-  'Payment Processing Web View': { readonly checkoutLink: string };
+  'Orders Page': { readonly manager: UserOrdersManager; readonly responseLimit?: number };
+  'Eit Account Details': { readonly user: User };
+  'Manage Cards': NoArguments;
+  'Addresses Page': {
+    readonly selectionMode: boolean;
+    readonly selectedAddress?: Address;
+    readonly onSelectedAddress?: (address: Address) => void;
+  };
+  'Address Details': {
+    readonly address?: Address;
+    readonly editMode: boolean;
+    readonly addressesManager: AddressesManager;
+  };
+  About: NoArguments;
+  Licenses: NoArguments;
 }
 
 export type PageName = keyof PageArguments;
 export type PageFactory<N extends PageName> = (args: PageArguments[N]) => ReactNode;
+/** Loads a page's module when the page is first opened and gives its factory. */
+export type PageLoader<N extends PageName> = () => Promise<PageFactory<N>>;
+export type PageLoaders = { readonly [N in PageName]?: PageLoader<N> };
+
+/** Pages the Parts give no route name: they are pushed by name but reported to nobody. */
+export const UNNAMED_ROUTES: ReadonlySet<PageName> = new Set<PageName>(['About', 'Licenses']);
 
 export const PageNames = {
-  paymentConfirmation: 'Payment Confirmation',
-  orderDetails: 'Order Details Page',
+  restaurantDetails: 'Restaurant Details',
+  basket: 'Basket Page',
+  account: 'Account Page',
+  signIn: 'Sign I nPage',
+  register: 'Register Page',
+  forgotPassword: 'Forgot Password',
+  paymentMethod: 'Payment Method Page',
   paymentWebView: 'Payment Processing Web View',
+  paymentConfirmation: 'Payment Confirmation',
+  orderSuccess: 'Order Success',
+  orderDetails: 'Order Details Page',
+  orders: 'Orders Page',
+  editAccountDetails: 'Eit Account Details',
+  manageCards: 'Manage Cards',
+  addresses: 'Addresses Page',
+  addressDetails: 'Address Details',
+  about: 'About',
+  licenses: 'Licenses',
 } as const satisfies Record<string, PageName>;
 
 export class PageNotRegisteredError extends Error {
@@ -30,33 +87,96 @@ export class PageNotRegisteredError extends Error {
   }
 }
 
-const factories = new Map<PageName, PageFactory<never>>();
+/** One registered page: its module's loader, and its factory once the module has come. */
+export class PageEntry<N extends PageName = PageName> {
+  private factory: PageFactory<N> | undefined;
+  private loading: Promise<PageFactory<N>> | undefined;
+
+  constructor(
+    readonly name: N,
+    private readonly loader: PageLoader<N>,
+    factory?: PageFactory<N>,
+  ) {
+    this.factory = factory;
+  }
+
+  get loaded(): PageFactory<N> | undefined {
+    return this.factory;
+  }
+
+  /** Loads the module once; a failed load is forgotten, so "Try again" asks for it anew. */
+  load(): Promise<PageFactory<N>> {
+    if (this.factory) return Promise.resolve(this.factory);
+    this.loading ??= this.loader().then(
+      (factory) => {
+        this.factory = factory;
+        return factory;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+const entries = new Map<PageName, PageEntry<never>>();
 
 /**
- * The screens register their pages here when their module loads; the handlers that open them by name (links,
- * push messages, the payment) need no import of the screens.
+ * The pages by name. The app fills it in one place (screens/page_table.ts) with lazy loaders, so a page's code
+ * arrives when it is first opened; tests register factories of their own.
  */
 export const PageRegistry = {
-  /** Registers the factory, replacing an earlier one; the returned function undoes it. */
+  /** Registers a factory at hand, replacing an earlier entry; the returned function undoes it. */
   register<N extends PageName>(name: N, factory: PageFactory<N>): () => void {
-    factories.set(name, factory as PageFactory<never>);
+    return this.add(new PageEntry(name, () => Promise.resolve(factory), factory));
+  },
+
+  /** Registers a page whose module loads when it is first built. */
+  registerLazy<N extends PageName>(name: N, loader: PageLoader<N>): () => void {
+    return this.add(new PageEntry(name, loader));
+  },
+
+  registerAll(loaders: PageLoaders): void {
+    for (const name of Object.keys(loaders) as PageName[]) {
+      this.registerLazy(name, loaders[name] as PageLoader<typeof name>);
+    }
+  },
+
+  add<N extends PageName>(entry: PageEntry<N>): () => void {
+    const stored = entry as unknown as PageEntry<never>;
+    entries.set(entry.name, stored);
     return () => {
-      if (factories.get(name) === (factory as PageFactory<never>)) factories.delete(name);
+      if (entries.get(entry.name) === stored) entries.delete(entry.name);
     };
   },
 
   has(name: PageName): boolean {
-    return factories.has(name);
+    return entries.has(name);
   },
 
-  /** The page's content; fails when no screen registered the name. */
+  /** Starts loading a page's module ahead of its first push (idle time); a failure waits for the push. */
+  prefetch(name: PageName): void {
+    entries
+      .get(name)
+      ?.load()
+      .catch(() => undefined);
+  },
+
+  /**
+   * The page's content: at once when its module is here, else the loading view until it comes (or the error
+   * view with "Try again" when it cannot). Fails when nothing registered the name.
+   */
   build<N extends PageName>(name: N, args: PageArguments[N]): ReactNode {
-    const factory = factories.get(name) as PageFactory<N> | undefined;
-    if (!factory) throw new PageNotRegisteredError(name);
-    return factory(args);
+    const entry = entries.get(name) as PageEntry<N> | undefined;
+    if (!entry) throw new PageNotRegisteredError(name);
+    const factory = entry.loaded;
+    if (factory) return factory(args);
+    return createElement(LazyPage<PageFactory<N>>, { source: entry, render: (f) => f(args) });
   },
 
   resetForTests(): void {
-    factories.clear();
+    entries.clear();
   },
 };

@@ -28,7 +28,7 @@ import { StatusBuilder } from '../../widgets/status_builder';
 import { ScreenGlyphs } from '../screen_glyphs';
 import { BASKET_PAGE_NAME } from '../tab_pages';
 import { AutoScrollController } from './auto_scroll_controller';
-import { RestaurantDetailsPage } from './restaurant_details_page';
+import { PageNames } from '../../services/page_registry';
 import { SliverMenuList } from './sliver_menu_list';
 import './menu_page.css';
 
@@ -127,7 +127,7 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
   const refreshing = useRef(false);
 
   const openDetails = () => {
-    void AppNavigation.instance.push(() => <RestaurantDetailsPage restaurant={restaurant} />, { navigator });
+    void AppNavigation.instance.pushNamed(PageNames.restaurantDetails, { restaurant }, { navigator });
   };
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {

@@ -232,7 +232,7 @@ test('the "View basket" bar appears with a line in the basket', async ({ page })
   await openMenu(page);
   await expect(menuPage(page).getByTestId('view-basket-bar')).toHaveCount(0);
   await menuPage(page).getByRole('tab', { name: 'Desserts' }).click();
-  const row = menuPage(page).locator('[data-testid="menu-list-item"][data-item-id="1302"] ion-item');
+  const row = menuPage(page).locator('[data-testid="menu-list-item"][data-item-id="1302"] .menu-tile');
   await expect(row).toBeVisible();
   await settle(page);
   await row.click();

@@ -35,7 +35,7 @@ async function openMenu(page: Page): Promise<void> {
 /** Opens the sheet of a menu row, bringing its category under the bar first. */
 async function openSheet(page: Page, category: string, itemId: string): Promise<Locator> {
   await page.getByRole('tab', { name: category }).click();
-  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] ion-item`);
+  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
   await expect(row).toBeVisible();
   await settle(page);
   await row.click();

@@ -10,7 +10,10 @@ import { MenuDetailsContent, MenuDetailsFrame, MenuDetailsLoading } from './menu
 import { MenuDetailsSheets } from './menu_details_sheet';
 import { TabletConstraints } from './tablet_constraints';
 
-/** A required group that did not come: the item cannot be ordered without it, so the sheet offers a retry. */
+/**
+ * A group that did not come: without a required one the item cannot be ordered, without an optional one it
+ * offers less; the sheet says so and offers a retry of them all.
+ */
 function MissingGroups({ controller }: { readonly controller: MenuItemDetailsController }) {
   const s = useS();
   return (
@@ -39,7 +42,7 @@ function MissingGroups({ controller }: { readonly controller: MenuItemDetailsCon
 function ItemOptions({ controller }: { readonly controller: MenuItemDetailsController }) {
   return (
     <div className="menu-details-sections" data-testid="item-options">
-      {controller.failedForcedModifierIds.length > 0 && <MissingGroups controller={controller} />}
+      {controller.hasFailedModifiers && <MissingGroups controller={controller} />}
       {controller.item.modifiers.map((modifier, index) => (
         <TabletConstraints key={modifier.id ?? `#${index}`}>
           <ModifierExpansionTile modifier={modifier} formatter={controller.formatAmountWithTaxes} />

@@ -1,7 +1,7 @@
 // The menu page under load, in Debian's Chromium (Material look, a phone's screen):
 //   1. a 2,000-item category with the CPU slowed down 4 times: the time to the first menu row, from each
 //      reply of its items to the first of those rows on screen, and the main-thread tasks while scrolling it
-//      to its end; one of its pages fails on the way (a closed connection) and the list must get past it;
+//      to its end; one of its pages fails on the way (a 503) and the list must get past it;
 //   2. Lighthouse's mobile LCP of the start page, on a first visit and again with the response cache warm,
 //      beside the time to the first menu row of a page load with the same settings.
 // It builds the app into a folder of its own pointed at a stand-in of its own, in a process of its own, so
@@ -84,13 +84,11 @@ async function standInProcess(port, { largeMenu, origins }) {
 // frame that shows them.
 function pageProbes() {
   window.__replies = [];
-  window.__failures = [];
   window.__rowsShown = new Map();
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (body) {
     const text = typeof body === 'string' ? body : '';
     this.addEventListener('load', () => window.__replies.push({ body: text, at: performance.now() }));
-    this.addEventListener('error', () => window.__failures.push({ body: text, at: performance.now() }));
     return send.call(this, body);
   };
   const seen = new Set();
@@ -156,9 +154,9 @@ async function scrollBenchmark(appUrl, standIn) {
       if (below > 40) await page.mouse.wheel(0, Math.min(1200, below));
       await page.waitForTimeout(40);
       if (!faultSet && (await reachedRow()) >= FAILED_PAGE_AFTER_ROW) {
-        // The next page asked for closes its connection: the list must ask again and go on.
+        // The next page asked for fails: the list must ask again and go on.
         faultSet = true;
-        await standIn.fault('mobile/getProduct', { kind: 'close', times: 1 });
+        await standIn.fault('mobile/getProduct', { kind: 'status', status: 503, times: 1 });
       }
       if (Date.now() - reported > 10_000) {
         reported = Date.now();
@@ -196,7 +194,13 @@ async function scrollBenchmark(appUrl, standIn) {
         });
     }, CATEGORY_ID);
     const rowsInPage = await page.locator('.menu-items-row').count();
-    const failedPages = await page.evaluate(() => window.__failures.length);
+    // Pages of the category asked for more than once: the failed one, asked again.
+    const asked = (await (await fetch(`${standIn.url}/__stand_in/requests`)).json())
+      .filter((entry) => entry.route === 'mobile/getProduct')
+      .map((entry) => new URLSearchParams(entry.body))
+      .filter((form) => form.get('categoryId') === CATEGORY_ID)
+      .map((form) => form.get('start'));
+    const failedPages = asked.length - new Set(asked).size;
     const reachedEnd = (await last.count()) > 0;
     return {
       firstScreen,
@@ -327,7 +331,7 @@ async function main() {
   );
   for (const [index, r] of results.entries()) {
     console.log(
-      `    run ${index + 1}: ${r.scroll.scrollSeconds.toFixed(1)} s, longest ${ms(r.scroll.longest)}, ${r.scroll.over50} of ${r.scroll.tasks} tasks over 50 ms, ${r.scroll.failedPages} failed request(s), end ${r.scroll.reachedEnd ? 'reached' : 'NOT reached'}, ${r.scroll.rowsInPage} rows in the page`,
+      `    run ${index + 1}: ${r.scroll.scrollSeconds.toFixed(1)} s, longest ${ms(r.scroll.longest)}, ${r.scroll.over50} of ${r.scroll.tasks} tasks over 50 ms, ${r.scroll.failedPages} page(s) asked again after failing, end ${r.scroll.reachedEnd ? 'reached' : 'NOT reached'}, ${r.scroll.rowsInPage} rows in the page`,
     );
   }
   console.log(

@@ -103,14 +103,20 @@ function pageProbes() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** A phone's page with the probes in and the CPU slowed down. */
+async function probedPage(browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
+  const page = await context.newPage();
+  await page.addInitScript(pageProbes);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
 async function scrollBenchmark(appUrl, standIn) {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
-    const page = await context.newPage();
-    await page.addInitScript(pageProbes);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await probedPage(browser);
     console.error('bench: loading the menu');
     await page.goto(appUrl);
     const tab = page.getByRole('tab', { name: CATEGORY });
@@ -259,11 +265,7 @@ async function lighthouseLcp(appUrl) {
 async function firstRowTimes(appUrl) {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
-    const page = await context.newPage();
-    await page.addInitScript(pageProbes);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await probedPage(browser);
     const load = async (go) => {
       await go();
       await page.locator('.menu-items-row').first().waitFor({ timeout: 120_000 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User, UserAccountType } from '../models/user';
 import { ApiResponse, Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { overridePlatform } from '../platform';
 import { MemoryAnalytics } from '../platform/analytics';
 import { MemoryChat } from '../platform/chat';

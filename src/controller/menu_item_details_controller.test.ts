@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Modifier, ModifierType, type ModifierOption } from '../models/modifier';
 import { MobileAPI } from '../networking/mobile_api';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { TransportError, TransportErrorKind, type HttpRequest } from '../networking/transport';
 import { platform } from '../platform';
 import type { MemoryHaptics } from '../platform/haptics';
 import { NO_INTERNET_CONNECTION } from '../utils/api_error_formatter';
 import { MenuItemDetailsController } from './menu_item_details_controller';
-import { group, menuItem, option, restaurant } from './menu_test_fixtures';
+import { group, menuItem, option, restaurant } from '../test_support/menu_test_fixtures';
 import type { MenuItemFields } from '../models/menu_item';
 
 const haptics = () => (platform().haptics as MemoryHaptics).requested;

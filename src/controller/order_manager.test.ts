@@ -17,7 +17,7 @@ import {
   openEveryDay,
   pizzaLine,
   table,
-} from './basket_fixtures';
+} from '../test_support/basket_fixtures';
 import { BasketCheck, OrderManager, type BasketServices, type CartEvent } from './order_manager';
 
 interface Harness {

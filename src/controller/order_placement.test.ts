@@ -4,10 +4,10 @@ import { DeliveryOption } from '../models/delivery_option';
 import { PaymentMethod } from '../models/payment_method';
 import { Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { TransportError } from '../networking/transport';
 import { fixClock } from '../utils/clock';
-import { coupons, customer, LUNCH, lineOf, makeRestaurant, menu } from './basket_fixtures';
+import { coupons, customer, LUNCH, lineOf, makeRestaurant, menu } from '../test_support/basket_fixtures';
 import { OrderManager, PlacementInProgressError } from './order_manager';
 
 const standIn = withStandIn();

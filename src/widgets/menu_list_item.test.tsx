@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HAPPY_HOURS, LUNCH, makeRestaurant } from '../controller/basket_fixtures';
+import { HAPPY_HOURS, LUNCH, makeRestaurant } from '../test_support/basket_fixtures';
 import { MenuItemDetailsController } from '../controller/menu_item_details_controller';
 import { MenuPizzaDetailsController } from '../controller/menu_pizza_details_controller';
 import { RestaurantsViewModel } from '../controller/restaurants_view_model';

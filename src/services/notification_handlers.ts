@@ -3,7 +3,6 @@ import type { MessageMap } from '../platform/messaging';
 import { R } from '../resources';
 import { asJsonMap, readTextOr, type JsonMap } from '../utils/json_reader';
 import { AppNavigation } from './app_navigation';
-import { GlobalNavigation } from './global_navigation';
 import { showNotificationBanner } from './notification_banner';
 import { PageNames } from './page_registry';
 
@@ -59,7 +58,7 @@ async function determineAction(payload: JsonMap): Promise<void> {
 
 async function navigateToOrder(orderId: string, restId: string): Promise<void> {
   // A notification that launched the app may arrive before the navigator is on screen.
-  await GlobalNavigation.instance.navigatorKey.whenReady();
+  await AppNavigation.instance.rootKey.whenReady();
   AppNavigation.instance
     .pushNamed(PageNames.orderDetails, { orderId, restaurantId: restId })
     .catch((error: unknown) => console.error(error));

@@ -1,7 +1,6 @@
 import { isOpenBankingCurrency } from '../models/restaurant';
 import { AppNavigation } from './app_navigation';
 import { DynamicLinkService } from './dynamic_link_service';
-import { GlobalNavigation } from './global_navigation';
 import { PageNames } from './page_registry';
 
 /** What the payment return needs of the app's basket; the order manager provides it. */
@@ -54,7 +53,7 @@ export class OpenBanking {
   }
 
   private async displayPage({ success, orderId, restaurantId }: PaymentResponse): Promise<void> {
-    await GlobalNavigation.instance.navigatorKey.whenReady();
+    await AppNavigation.instance.rootKey.whenReady();
     const navigation = AppNavigation.instance;
     const args = { orderId, restaurantId, success };
     let shown: Promise<unknown>;

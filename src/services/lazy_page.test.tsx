@@ -39,7 +39,7 @@ describe('pages loaded when first opened', () => {
     mount();
     void AppNavigation.instance.pushNamed('Order Details Page', { orderId: '7', restaurantId: '5' });
     expect(await screen.findByTestId('page-loading')).toBeInTheDocument();
-    expect(pending).toHaveLength(1);
+    await waitFor(() => expect(pending).toHaveLength(1));
     act(() => pending[0]!.resolve(details));
     expect(await screen.findByText('order 7')).toBeInTheDocument();
     expect(screen.queryByTestId('page-loading')).toBeNull();

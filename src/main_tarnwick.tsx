@@ -9,18 +9,17 @@ import { App } from './app';
 import { FlavorConfig } from './flavor_config';
 import { applyThemes, tarnwickFlavorValues } from './flavor_tarnwick';
 import { registerPages } from './screens/page_table';
+import { registerSheets } from './screens/sheet_table';
 import { reportFrameworkError, runBeforeApp } from './start_up';
 import { log } from './utils/logger';
-// The item sheets register their bodies with the menu rows as they load.
-import './screens/menu/menu_details';
-import './screens/menu/menu_details_pizza';
 
 function main(): void {
-  runBeforeApp().catch((error: unknown) => console.error(error));
+  runBeforeApp().catch((error: unknown) => log.error('start', 'Start-up failed', { error }));
   const values = tarnwickFlavorValues();
   FlavorConfig.create({ name: 'Tarnwick', values });
   applyThemes(values);
   registerPages();
+  registerSheets();
   // React's own error reports go to the crash reporter once start-up has set it up.
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => reportFrameworkError(error, true),

@@ -7,7 +7,6 @@ import { useAppState } from '../../widgets/app_state';
 import { CustomCard } from '../../widgets/custom_card';
 import { ModifierExpansionTile } from '../../widgets/modifier_expansion_tile';
 import { MenuDetailsContent, MenuDetailsFrame, MenuDetailsLoading } from './menu_details_content';
-import { MenuDetailsSheets } from './menu_details_sheet';
 import { TabletConstraints } from './tablet_constraints';
 
 /** A required group that did not come: the item cannot be ordered without it, so the sheet offers a retry. */
@@ -65,5 +64,3 @@ export function MenuDetails({ item }: { readonly item: MenuItem }) {
     </MenuDetailsFrame>
   );
 }
-
-MenuDetailsSheets.register('menuDetails', MenuDetails);

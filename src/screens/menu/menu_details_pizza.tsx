@@ -19,8 +19,8 @@ import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { PlatformListTileWidget } from '../../widgets/platform_widgets/platform_list_tile_widget';
 import { PlatformRadio } from '../../widgets/platform_widgets/platform_radio';
 import { MenuDetailsContent, MenuDetailsFrame, MenuDetailsLoading } from './menu_details_content';
-import { MenuDetailsSheets } from './menu_details_sheet';
 import { TabletConstraints } from './tablet_constraints';
+import { log } from '../../utils/logger';
 
 interface PizzaCardProps {
   readonly picture: string;
@@ -181,7 +181,7 @@ export function MenuDetailsPizza({ item }: { readonly item: PizzaMenuItem }) {
     viewed.current = true;
     AnalyticsManager.instance
       .viewItem({ itemId: item.id, itemName: item.name, itemCategory: item.categoryName })
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => log.warn('menu', 'A pizza sheet duty failed', { error }));
   }, [item]);
   return (
     <MenuDetailsFrame title={item.name ?? ''}>
@@ -196,5 +196,3 @@ export function MenuDetailsPizza({ item }: { readonly item: PizzaMenuItem }) {
     </MenuDetailsFrame>
   );
 }
-
-MenuDetailsSheets.register('menuDetailsPizza', MenuDetailsPizza);

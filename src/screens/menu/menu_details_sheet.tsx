@@ -5,15 +5,17 @@ import type { RestaurantsViewModel } from '../../controller/restaurants_view_mod
 import type { MenuItem } from '../../models/menu_item';
 import { PizzaMenuItem } from '../../models/pizza_menu_item';
 import type { Restaurant } from '../../models/restaurant';
+import { LazyModule, LazyView } from '../../services/lazy_page';
 import type { OverlayHandle } from '../../services/overlay_layer';
 import { StateProvider } from '../../widgets/app_state';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 
 /**
- * The bodies of the two item sheets. The screens that draw them register themselves here when their module
- * loads; each finds its controller above it (`useAppState(MenuItemDetailsController)` or
- * `useAppState(MenuPizzaDetailsController)`), made on first use for the restaurant on display and disposed
- * when the sheet closes. A sheet whose body is not registered opens empty.
+ * The bodies of the two item sheets, looked up by kind. The app fills this in one place
+ * (screens/sheet_table.ts) with loaders, so a body's code arrives when its sheet first opens (or earlier, when
+ * asked to prefetch); tests register bodies at hand. Each body finds its controller above it
+ * (`useAppState(MenuItemDetailsController)` or `useAppState(MenuPizzaDetailsController)`), made on first use for
+ * the restaurant on display and disposed when the sheet closes. A sheet whose body is not registered opens empty.
  */
 export interface MenuDetailsSheetBodies {
   readonly menuDetails: ComponentType<{ readonly item: MenuItem }>;
@@ -21,34 +23,67 @@ export interface MenuDetailsSheetBodies {
 }
 
 export type MenuDetailsSheetKind = keyof MenuDetailsSheetBodies;
+export type MenuDetailsSheetLoaders = {
+  readonly [K in MenuDetailsSheetKind]?: () => Promise<MenuDetailsSheetBodies[K]>;
+};
 
-const bodies: { -readonly [K in MenuDetailsSheetKind]?: MenuDetailsSheetBodies[K] } = {};
+const bodies = new Map<MenuDetailsSheetKind, LazyModule<ComponentType<{ readonly item: never }>>>();
 
 export const MenuDetailsSheets = {
   /** Registers the body of one sheet, replacing an earlier one; the returned function undoes it. */
   register<K extends MenuDetailsSheetKind>(kind: K, body: MenuDetailsSheetBodies[K]): () => void {
-    bodies[kind] = body;
+    return this.add(kind, new LazyModule(() => Promise.resolve(body), body));
+  },
+
+  /** Registers a body whose module loads when its sheet first opens. */
+  registerLazy<K extends MenuDetailsSheetKind>(
+    kind: K,
+    loader: () => Promise<MenuDetailsSheetBodies[K]>,
+  ): () => void {
+    return this.add(kind, new LazyModule(loader));
+  },
+
+  registerAll(loaders: MenuDetailsSheetLoaders): void {
+    for (const kind of Object.keys(loaders) as MenuDetailsSheetKind[]) {
+      const loader = loaders[kind] as () => Promise<MenuDetailsSheetBodies[typeof kind]>;
+      this.registerLazy(kind, loader);
+    }
+  },
+
+  add<K extends MenuDetailsSheetKind>(kind: K, entry: LazyModule<MenuDetailsSheetBodies[K]>): () => void {
+    const stored = entry as unknown as LazyModule<ComponentType<{ readonly item: never }>>;
+    bodies.set(kind, stored);
     return () => {
-      if (bodies[kind] === body) delete bodies[kind];
+      if (bodies.get(kind) === stored) bodies.delete(kind);
     };
   },
 
-  body<K extends MenuDetailsSheetKind>(kind: K): MenuDetailsSheetBodies[K] | undefined {
-    return bodies[kind];
+  /** Starts loading a body ahead of its sheet (idle time); a failure waits for the sheet. */
+  prefetch(kind: MenuDetailsSheetKind): void {
+    bodies
+      .get(kind)
+      ?.load()
+      .catch(() => undefined);
   },
 
-  /** The registered body for the item; nothing while no screen has registered one. */
+  /** The body for the item: at once when its module is here, else the loading view until it comes. */
   render<K extends MenuDetailsSheetKind>(
     kind: K,
     item: K extends 'menuDetailsPizza' ? PizzaMenuItem : MenuItem,
   ): ReactNode {
-    const body = bodies[kind] as ComponentType<{ readonly item: typeof item }> | undefined;
-    return body === undefined ? null : createElement(body, { item });
+    type Body = ComponentType<{ readonly item: typeof item }>;
+    const entry = bodies.get(kind) as LazyModule<Body> | undefined;
+    if (entry === undefined) return null;
+    const body = entry.loaded;
+    if (body !== undefined) return createElement(body, { item });
+    return createElement(LazyView<Body>, {
+      source: entry,
+      render: (loaded) => createElement(loaded, { item }),
+    });
   },
 
   resetForTests(): void {
-    delete bodies.menuDetails;
-    delete bodies.menuDetailsPizza;
+    bodies.clear();
   },
 };
 

@@ -16,6 +16,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app writes through src/utils/logger.ts, which scrubs secrets before any sink sees them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/logger.ts', 'src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/dev/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },

@@ -10,6 +10,7 @@ import { AnalyticsManager } from '../services/analytics_manager';
 import { PushNotificationsManager } from '../services/push_notifications';
 import { asJsonMap, isJsonMap, readText, type JsonMap } from '../utils/json_reader';
 import { ChangeNotifier } from '../widgets/change_notifier';
+import { log } from '../utils/logger';
 import { provideSignedInUser, type SignedInUserSource } from './signed_in_user';
 import {
   SocialSignInUserDetails,
@@ -27,8 +28,8 @@ export const TOKEN_KEY = 'userToken';
 const NOT_SOCIAL =
   "This method is intented to be used only for social sign in. For normal login, use 'login'";
 
-function log(what: string, error: unknown): void {
-  console.warn(`${what}:`, failureText(error));
+function logFailure(what: string, error: unknown): void {
+  log.warn('account', what, { error: failureText(error) });
 }
 
 /**
@@ -126,11 +127,13 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
   constructor() {
     super();
     provideSignedInUser(this);
-    this.loaded = this._load().catch((error: unknown) => log('Reading the stored account failed', error));
+    this.loaded = this._load().catch((error: unknown) =>
+      logFailure('Reading the stored account failed', error),
+    );
     // The start-up check waits for the stored state, so that it has a token to check.
     this.startUpCheck = this.loaded
       .then(() => this.verifyToken())
-      .catch((error: unknown) => log('The token check failed', error));
+      .catch((error: unknown) => logFailure('The token check failed', error));
   }
 
   /** The one shared instance. */
@@ -196,12 +199,13 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
         const stored = User.fromJson(asJsonMap(JSON.parse(text) as unknown, 'stored user'));
         this.user = await this.withStoredToken(stored);
       } catch (error) {
-        log('The stored user could not be read', error);
+        logFailure('The stored user could not be read', error);
         this.user = undefined;
       }
     }
     if (this.user !== undefined && this.isLoggedIn) this.registerOutside(this.user);
-    if (this.isLoggedIn) this.getUserDetails().catch((error: unknown) => log('Profile load failed', error));
+    if (this.isLoggedIn)
+      this.getUserDetails().catch((error: unknown) => logFailure('Profile load failed', error));
   }
 
   /**
@@ -219,14 +223,14 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
           JSON.stringify(new User({ ...fieldsOf(stored), token: undefined }).toJson()),
         );
       } catch (error) {
-        log('Moving the token to the protected store failed', error);
+        logFailure('Moving the token to the protected store failed', error);
       }
       return stored;
     }
     try {
       return new User({ ...fieldsOf(stored), token: await secure.get(TOKEN_KEY) });
     } catch (error) {
-      log('Reading the token failed', error);
+      logFailure('Reading the token failed', error);
       return stored;
     }
   }
@@ -235,7 +239,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
   private _save(): void {
     this.saving = this.saving
       .then(() => this.writeState())
-      .catch((error: unknown) => log('Saving the account failed', error));
+      .catch((error: unknown) => logFailure('Saving the account failed', error));
   }
 
   private async writeState(): Promise<void> {
@@ -255,7 +259,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
         if (user.token === undefined) await secure.remove(TOKEN_KEY);
         else await secure.set(TOKEN_KEY, user.token);
       } catch (error) {
-        log('Storing the token failed', error);
+        logFailure('Storing the token failed', error);
       }
       await preferences.setString(
         USER_KEY,
@@ -271,12 +275,12 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     try {
       PushNotificationsManager.instance.subscribeToTopic(PushNotificationsManager.userTopic(user.id));
     } catch (error) {
-      log('Subscribing to the push topic failed', error);
+      logFailure('Subscribing to the push topic failed', error);
     }
     const userId = user.id;
     void Promise.resolve()
       .then(() => platform().chat.registerIdentifiedUser(userId))
-      .catch((error: unknown) => log('Registering the chat identity failed', error));
+      .catch((error: unknown) => logFailure('Registering the chat identity failed', error));
   }
 
   /** Checks the stored token; only a refusal by the backend signs out, an unreachable backend does not. */
@@ -289,7 +293,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       refused = !isJsonMap(reply.data) || reply.data['status'] !== '200';
     } catch (error) {
       refused = isRefusalByBackend(error);
-      log(refused ? 'The token was refused' : 'The token could not be checked', error);
+      logFailure(refused ? 'The token was refused' : 'The token could not be checked', error);
     }
     // A check that outlived its user (signed out, or another sign-in meanwhile) changes nothing.
     if (refused && this.user === user) this.logOut();
@@ -311,7 +315,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       this.signIn(userFromReply(reply, UserAccountType.proprietary));
     } catch (error) {
       busy.close();
-      log('Sign-in failed', error);
+      logFailure('Sign-in failed', error);
       return false;
     }
     await this.loadProfileQuietly();
@@ -337,7 +341,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       }
       this.signIn(userFromReply(reply, UserAccountType.proprietary));
     } catch (error) {
-      log('Registration failed', error);
+      logFailure('Registration failed', error);
       busy.close();
       return failure(error);
     }
@@ -374,7 +378,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       busy.close();
       return done();
     } catch (error) {
-      log('Account edit failed', error);
+      logFailure('Account edit failed', error);
       busy.close();
       return failure(error);
     }
@@ -404,7 +408,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       busy.close();
       return accepted(reply) ? done() : refusal(reply);
     } catch (error) {
-      log('Password change failed', error);
+      logFailure('Password change failed', error);
       busy.close();
       return failure(error);
     }
@@ -417,7 +421,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     try {
       reply = await new ClientsAPI().profile({ userId });
     } catch (error) {
-      log('Profile load failed', error);
+      logFailure('Profile load failed', error);
       return;
     }
     if (reply.status !== 200) return;
@@ -442,7 +446,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
         customAttributes: summary,
       });
     } catch (error) {
-      log('Updating the chat profile failed', error);
+      logFailure('Updating the chat profile failed', error);
     }
   }
 
@@ -457,23 +461,23 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       try {
         PushNotificationsManager.instance.unsubscribeFromTopic(PushNotificationsManager.userTopic(userId));
       } catch (error) {
-        log('Unsubscribing from the push topic failed', error);
+        logFailure('Unsubscribing from the push topic failed', error);
       }
     }
     void Promise.resolve()
       .then(() => platform().chat.logout())
-      .catch((error: unknown) => log('Chat sign-out failed', error));
+      .catch((error: unknown) => logFailure('Chat sign-out failed', error));
     this.isLoggedIn = false;
     this.user = undefined;
     this.notifyListeners();
     void Promise.resolve()
       .then(() => platform().socialLogin.googleSignOut())
-      .catch((error: unknown) => log('Google sign-out failed', error));
+      .catch((error: unknown) => logFailure('Google sign-out failed', error));
     this._save();
     // Cached replies (order details above all) belong to the customer who just left.
     void Promise.resolve()
       .then(() => new MobileAPI().clearCache())
-      .catch((error: unknown) => log('Clearing the response cache failed', error));
+      .catch((error: unknown) => logFailure('Clearing the response cache failed', error));
   }
 
   private signIn(user: User): void {
@@ -486,7 +490,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     try {
       await this.getUserDetails();
     } catch (error) {
-      log('Profile load failed', error);
+      logFailure('Profile load failed', error);
     }
   }
 
@@ -547,7 +551,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     // Not waited for; once the profile is in, the stored record gets the names too.
     this.getUserDetails()
       .then(() => this._save())
-      .catch((error: unknown) => log('Profile load failed', error));
+      .catch((error: unknown) => logFailure('Profile load failed', error));
     return done();
   }
 
@@ -583,7 +587,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       }
       this.signIn(userFromReply(reply, type));
     } catch (error) {
-      log('Social registration failed', error);
+      logFailure('Social registration failed', error);
       busy.close();
       return failure(error);
     }
@@ -592,7 +596,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     this.notifyListeners();
     void AnalyticsManager.instance
       .signUp(accountTypeName(type))
-      .catch((error: unknown) => log('Sign-up event not logged', error));
+      .catch((error: unknown) => logFailure('Sign-up event not logged', error));
     return done();
   }
 }

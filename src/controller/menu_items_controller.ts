@@ -5,6 +5,7 @@ import { ApiResponse, Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
 import { CancelToken } from '../networking/transport';
 import { ChangeNotifier } from '../widgets/change_notifier';
+import { log } from '../utils/logger';
 
 export const MENU_PAGE_SIZE = 100;
 
@@ -42,7 +43,7 @@ export class MenuItemsController extends ChangeNotifier {
       }
       return items;
     } catch (error) {
-      console.error(`Unable to load the items of category ${category.name} from ${start}:`, error);
+      log.error('menu', `Unable to load the items of category ${category.name} from ${start}`, { error });
       return [];
     }
   }

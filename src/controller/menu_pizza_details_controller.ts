@@ -13,6 +13,7 @@ import { MobileAPI } from '../networking/mobile_api';
 import { HapticFeedback } from '../utils/haptic_feedback';
 import { ZERO, type Decimal } from '../utils/money';
 import { MenuDetailsController } from './menu_details_controller';
+import { log } from '../utils/logger';
 
 // Code unit order, capitals before small letters, as the menu has always listed them.
 function byToppingName(a: { toppingName?: string }, b: { toppingName?: string }): number {
@@ -161,7 +162,10 @@ export class MenuPizzaDetailsController extends MenuDetailsController<PizzaMenuI
     const results = await Promise.allSettled(requests);
     const failure = results.find((result) => result.status === 'rejected');
     if (failure !== undefined)
-      console.error('Unable to get the toppings of pizza', this.item.id, failure.reason);
+      log.error('menu', 'Unable to get the toppings of pizza', {
+        itemId: this.item.id,
+        error: failure.reason,
+      });
     this.isLoading = false;
     this.notifyListeners();
   }

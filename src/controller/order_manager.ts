@@ -21,6 +21,7 @@ import { Decimal, toAnalyticsValue, toWireAmount, toWireRate, ZERO } from '../ut
 import { OrderedJsonMap, type JsonValue } from '../utils/ordered_json';
 import { formattedPhoneNumber, signedInUser } from './signed_in_user';
 import { TablesManager } from './tables_manager';
+import { log } from '../utils/logger';
 
 /** The shortest lead time between now and a pick-up. */
 const _pickUpTimeOffset = 30 * 60_000;
@@ -98,7 +99,7 @@ function sum(lines: readonly OrderMenuItem[], value: (line: OrderMenuItem) => De
 
 // One line: what failed and the failure's text, never a whole error object (it may hold the request).
 function logFailure(what: string, error: unknown): void {
-  console.error(what, error instanceof Error ? error.message : String(error));
+  log.error('basket', what, { error });
 }
 
 /**
@@ -160,7 +161,7 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
     this.services
       .analytics()
       .addToCart(this.cartEvent(line))
-      .catch((error: unknown) => logFailure('add_to_cart not logged:', error));
+      .catch((error: unknown) => logFailure('add_to_cart not logged', error));
     return true;
   }
 
@@ -170,7 +171,7 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
     this.services
       .analytics()
       .removeFromCart(this.cartEvent(line))
-      .catch((error: unknown) => logFailure('remove_from_cart not logged:', error));
+      .catch((error: unknown) => logFailure('remove_from_cart not logged', error));
     if (this.items.length === 0) this.clearBasket();
     this.notifyListeners();
   }
@@ -601,10 +602,10 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
       if (await api.redeemCoupon({ clientId, restaurantId, couponId })) {
         this.redeemedCoupons.add(couponId);
       } else {
-        console.error(`Coupon ${couponId} of order ${orderId} was not redeemed: refused`);
+        log.error('basket', `Coupon ${couponId} of order ${orderId} was not redeemed: refused`);
       }
     } catch (error) {
-      logFailure(`Coupon ${couponId} of order ${orderId} was not redeemed:`, error);
+      logFailure(`Coupon ${couponId} of order ${orderId} was not redeemed`, error);
     }
   }
 

@@ -13,6 +13,7 @@ import {
 import { ScreenGlyphs } from './screen_glyphs';
 import { AccountTabPage, BasketTabPage, type TabPage } from './tab_pages';
 import './main_page_deprecated.css';
+import { log } from '../utils/logger';
 
 /** One tab: its screen name for analytics and the page it shows. */
 interface MyCustomTab {
@@ -199,7 +200,7 @@ export function MainPageDeprecated() {
   usePushMessages((token) => {
     platform()
       .chat.sendPushToken(token)
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => log.warn('main', 'A main page duty failed', { error }));
   });
   const controller = useMenuPageController((index) => void swipe.animateTo(index, DEFAULT_TAB_ANIMATION));
   useScreenNameOnReturn(sendCurrentTab);

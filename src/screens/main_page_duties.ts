@@ -5,6 +5,7 @@ import { AnalyticsManager, type RouteAware } from '../services/analytics_manager
 import { useRoute } from '../services/navigator_host';
 import { NotificationHandlers } from '../services/notification_handlers';
 import { PushNotificationsManager } from '../services/push_notifications';
+import { log } from '../utils/logger';
 
 /** The main page's tab count; an index from 3 on names no tab. */
 export const TAB_COUNT = 3;
@@ -14,9 +15,9 @@ export function sendScreenName(screenName: string): void {
   try {
     AnalyticsManager.instance.analytics
       .setCurrentScreen(screenName)
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => log.warn('analytics', 'The screen was not reported', { error }));
   } catch (error) {
-    console.log(error);
+    log.warn('analytics', 'The screen was not reported', { error });
   }
 }
 

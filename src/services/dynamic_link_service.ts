@@ -2,6 +2,7 @@ import { BuildSettings } from '../build_settings';
 import { FlavorConfig } from '../flavor_config';
 import { platform } from '../platform';
 import { Router } from './router';
+import { log } from '../utils/logger';
 
 function parseAddress(address: string | URL | null | undefined): URL | undefined {
   if (address === null || address === undefined) return undefined;
@@ -132,7 +133,7 @@ export class DynamicLinkService {
       try {
         this.handleDeepLink(url);
       } catch (error) {
-        console.log(`Link Failed: ${error instanceof Error ? error.message : String(error)}`);
+        log.warn('links', 'Link Failed', { error });
       }
     });
   }
@@ -142,7 +143,7 @@ export class DynamicLinkService {
     this.handled.add(address);
     const deepLink = DynamicLinkService.deepLinkIn(address);
     if (deepLink === undefined) return;
-    console.info(`_handleDeepLink | deeplink: ${deepLink}`);
+    log.info('links', 'Deep link received', { deepLink: String(deepLink) });
     new Router().handleRouteFromUri(deepLink);
   }
 }

@@ -2,6 +2,7 @@ import { isOpenBankingCurrency } from '../models/restaurant';
 import { AppNavigation } from './app_navigation';
 import { DynamicLinkService } from './dynamic_link_service';
 import { PageNames } from './page_registry';
+import { log } from '../utils/logger';
 
 /** What the payment return needs of the app's basket; the order manager provides it. */
 export interface PaidBasket {
@@ -65,6 +66,6 @@ export class OpenBanking {
       shown = navigation.pushNamed(PageNames.paymentConfirmation, args);
     }
     // The page needs no result; a failure to show it is the app's own fault, so it goes to the log.
-    shown.catch((error: unknown) => console.error(error));
+    shown.catch((error: unknown) => log.error('payment', 'The confirmation page did not open', { error }));
   }
 }

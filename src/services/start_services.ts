@@ -1,11 +1,12 @@
 import { DynamicLinkService } from './dynamic_link_service';
 import { GlobalNavigation } from './global_navigation';
 import { UniversalLinks } from './universal_links';
+import { log } from '../utils/logger';
 
 let universalLinks: UniversalLinks | undefined;
 
 function logFailure(error: unknown): void {
-  console.error(error);
+  log.error('links', 'A link service did not start', { error });
 }
 
 /**

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 const steps = [
   { name: 'typecheck', command: 'npx tsc -b' },
   { name: 'lint', command: 'npx eslint .' },
+  { name: 'dependency rules', command: 'npx depcruise src --config .dependency-cruiser.cjs --output-type err-long' },
   { name: 'release bundle free of test code', command: 'node scripts/release_scan.mjs' },
   {
     name: 'unit and component tests',

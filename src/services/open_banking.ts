@@ -1,6 +1,6 @@
 import { isOpenBankingCurrency } from '../models/restaurant';
 import { AppNavigation } from './app_navigation';
-import { DynamicLinkService } from './dynamic_link_service';
+import { isAppLink } from './app_links';
 import { PageNames } from './page_registry';
 import { log } from '../utils/logger';
 
@@ -20,7 +20,7 @@ export interface PaymentResponse {
 
 /** The values of a return link, or nothing when the address is not one of this flavour's return links. */
 export function readPaymentResponse(address: string | URL | null | undefined): PaymentResponse | undefined {
-  if (!DynamicLinkService.isAppLink(address)) return undefined;
+  if (!isAppLink(address)) return undefined;
   const url = new URL(address!);
   if (!url.pathname.split('/').includes('paymentResponse')) return undefined;
   const query = url.searchParams;

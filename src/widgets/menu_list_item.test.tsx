@@ -9,7 +9,7 @@ import { MenuItem } from '../models/menu_item';
 import { PizzaMenuItem } from '../models/pizza_menu_item';
 import type { MobileAPI } from '../networking/mobile_api';
 import { forceLook } from '../platform/look';
-import { MenuDetailsSheets } from '../screens/menu/menu_details_sheet';
+import { MenuDetailsSheets, openMenuDetailsSheet } from '../screens/menu/menu_details_sheet';
 import { AppNavigation } from '../services/app_navigation';
 import { AppNavigatorHost } from '../services/navigator_host';
 import { fixClock } from '../utils/clock';
@@ -53,7 +53,7 @@ function pizza(): PizzaMenuItem {
 function renderRow(menuItem: MenuItem, model = viewModel()) {
   return render(
     <StateProvider type={RestaurantsViewModel} create={() => model} keepAlive>
-      <MenuListItem item={menuItem} />
+      <MenuListItem item={menuItem} onOpen={openMenuDetailsSheet} />
     </StateProvider>,
   );
 }
@@ -70,7 +70,7 @@ function renderRowInApp(menuItem: MenuItem, model: RestaurantsViewModel) {
   return render(
     <StateProvider type={RestaurantsViewModel} create={() => model} keepAlive>
       <IonApp>
-        <AppNavigatorHost home={() => <MenuListItem item={menuItem} />} />
+        <AppNavigatorHost home={() => <MenuListItem item={menuItem} onOpen={openMenuDetailsSheet} />} />
       </IonApp>
     </StateProvider>,
   );

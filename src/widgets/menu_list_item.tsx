@@ -3,9 +3,8 @@ import { RestaurantsViewModel } from '../controller/restaurants_view_model';
 import type { MenuItem } from '../models/menu_item';
 import { PizzaMenuItem } from '../models/pizza_menu_item';
 import { assetUrl } from '../resources';
-import { useIsTablet } from '../screens/menu/tablet_constraints';
-import { openMenuDetailsSheet } from '../screens/menu/menu_details_sheet';
-import { useMenuLayout } from '../screens/menu/menu_layout';
+import { useIsTablet } from './tablet_constraints';
+import { useMenuLayout } from './menu_layout';
 import { PlatformSurface } from '../utils/cupertino_surface';
 import { useAppState } from './app_state';
 import { CustomCard } from './custom_card';
@@ -124,22 +123,30 @@ function ContentArea({
   );
 }
 
-function StandaloneMenuListItem({ item }: { readonly item: MenuItem }) {
-  return <MenuListItemLaidOut item={item} tablet={useIsTablet()} />;
+/** What a tap on the row opens; the menu screen passes its item sheets. */
+export type OpenMenuItem = (item: MenuItem, viewModel: RestaurantsViewModel) => void;
+
+interface MenuListItemProps {
+  readonly item: MenuItem;
+  readonly onOpen: OpenMenuItem;
+}
+
+function StandaloneMenuListItem(props: MenuListItemProps) {
+  return <MenuListItemLaidOut {...props} tablet={useIsTablet()} />;
 }
 
 /** One product of a category: picture, name, taxed price, description and chips; a tap opens its sheet. */
-export function MenuListItem({ item }: { readonly item: MenuItem }) {
+export function MenuListItem(props: MenuListItemProps) {
   // Inside the menu the section list tells the layout; on its own the row reads the window.
   const tablet = useMenuLayout();
   return tablet === undefined ? (
-    <StandaloneMenuListItem item={item} />
+    <StandaloneMenuListItem {...props} />
   ) : (
-    <MenuListItemLaidOut item={item} tablet={tablet} />
+    <MenuListItemLaidOut {...props} tablet={tablet} />
   );
 }
 
-function MenuListItemLaidOut({ item, tablet }: { readonly item: MenuItem; readonly tablet: boolean }) {
+function MenuListItemLaidOut({ item, onOpen, tablet }: MenuListItemProps & { readonly tablet: boolean }) {
   const viewModel = useAppState(RestaurantsViewModel);
   const content = <ContentArea item={item} viewModel={viewModel} />;
   return (
@@ -156,7 +163,7 @@ function MenuListItemLaidOut({ item, tablet }: { readonly item: MenuItem; readon
             content
           )
         }
-        onTap={() => openMenuDetailsSheet(item, viewModel)}
+        onTap={() => onOpen(item, viewModel)}
       />
     </div>
   );

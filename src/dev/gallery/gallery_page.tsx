@@ -7,7 +7,7 @@ import { openMapsSheet } from '../../helpers/maps_sheet';
 import { useNotifier } from '../../widgets/use_notifier';
 import { launchLog } from './gallery_launchers';
 import { platformLook } from '../../platform/look';
-import { TabletConstraints, useIsTablet } from '../../screens/menu/tablet_constraints';
+import { TabletConstraints, useIsTablet } from '../../widgets/tablet_constraints';
 import { CupertinoSurface, PlatformSurface } from '../../utils/cupertino_surface';
 import { AddressListTile } from '../../widgets/address_list_tile';
 import { BottomButton } from '../../widgets/bottom_button';

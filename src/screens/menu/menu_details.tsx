@@ -7,7 +7,7 @@ import { useAppState } from '../../widgets/app_state';
 import { CustomCard } from '../../widgets/custom_card';
 import { ModifierExpansionTile } from '../../widgets/modifier_expansion_tile';
 import { MenuDetailsContent, MenuDetailsFrame, MenuDetailsLoading } from './menu_details_content';
-import { TabletConstraints } from './tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 
 /** A required group that did not come: the item cannot be ordered without it, so the sheet offers a retry. */
 function MissingGroups({ controller }: { readonly controller: MenuItemDetailsController }) {

@@ -22,7 +22,7 @@ import { orderingGlyphs } from '../../widgets/ordering_glyphs';
 import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { PlatformModalAltBarWrapper } from '../../widgets/platform_widgets/platform_modal_alt_bar_wrapper';
 import { useScreenMetrics } from '../../widgets/screen_metrics';
-import { TabletConstraints } from './tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 import './menu_details.css';
 
 /** The bar is offered only for a configuration that may go into the basket, once nothing is loading. */

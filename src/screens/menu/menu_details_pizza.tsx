@@ -19,7 +19,7 @@ import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { PlatformListTileWidget } from '../../widgets/platform_widgets/platform_list_tile_widget';
 import { PlatformRadio } from '../../widgets/platform_widgets/platform_radio';
 import { MenuDetailsContent, MenuDetailsFrame, MenuDetailsLoading } from './menu_details_content';
-import { TabletConstraints } from './tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 import { log } from '../../utils/logger';
 
 interface PizzaCardProps {

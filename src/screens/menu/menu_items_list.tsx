@@ -9,9 +9,10 @@ import { CreationAwareListItem } from '../../widgets/creation_aware_list_item';
 import { EmptyListView } from '../../widgets/empty_list_view';
 import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { MenuListItem } from '../../widgets/menu_list_item';
+import { openMenuDetailsSheet } from './menu_details_sheet';
 import { useNotifier } from '../../widgets/use_notifier';
 import type { AutoScrollController } from './auto_scroll_controller';
-import { useMenuLayout } from './menu_layout';
+import { useMenuLayout } from '../../widgets/menu_layout';
 
 /** Tiles of the tablet grid are at most this wide. */
 export const MAX_TILE_WIDTH = 480;
@@ -62,7 +63,7 @@ const MenuRow = memo(function MenuRow({
   return (
     // The controller alone decides whether the row's creation asks for the next page.
     <CreationAwareListItem onCreate={() => void controller.loadAdditionalMenuItems(index)}>
-      <MenuListItem item={item} />
+      <MenuListItem item={item} onOpen={openMenuDetailsSheet} />
     </CreationAwareListItem>
   );
 });

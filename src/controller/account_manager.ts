@@ -1,6 +1,6 @@
 import { DeviceInfo } from '../helpers/device_info';
 import { LoadingDialog } from '../helpers/loading_dialog';
-import { User, UserAccountType, type UserFields } from '../models/user';
+import { User, UserAccountType } from '../models/user';
 import { ApiResponse, Status } from '../networking/api_response';
 import { accountTypeName, ClientsAPI } from '../networking/clients_api';
 import { MobileAPI } from '../networking/mobile_api';
@@ -12,6 +12,7 @@ import { asJsonMap, isJsonMap, readText, type JsonMap } from '../utils/json_read
 import { ChangeNotifier } from '../widgets/change_notifier';
 import { log } from '../utils/logger';
 import { provideSignedInUser, type SignedInUserSource } from './signed_in_user';
+import { fieldsOf, readStoredCustomer, writeStoredCustomer } from './stored_customer';
 import {
   SocialSignInUserDetails,
   signInWithApple,
@@ -20,10 +21,7 @@ import {
   type SocialCredential,
 } from './social_sign_in';
 
-export const LOGGED_IN_KEY = 'loggedIn';
-export const USER_KEY = 'user';
-/** The sign-in token's own entry in the platform's protected store. */
-export const TOKEN_KEY = 'userToken';
+export { LOGGED_IN_KEY, TOKEN_KEY, USER_KEY } from './stored_customer';
 
 const NOT_SOCIAL =
   "This method is intented to be used only for social sign in. For normal login, use 'login'";
@@ -40,20 +38,6 @@ function isRefusalByBackend(error: unknown): boolean {
   if (!(error instanceof TransportError) || error.kind !== TransportErrorKind.badResponse) return false;
   const status = error.response?.status;
   return status === 401 || status === 403;
-}
-
-function fieldsOf(user: User): UserFields {
-  return {
-    id: user.id,
-    givenName: user.givenName,
-    familyName: user.familyName,
-    email: user.email,
-    callingCode: user.callingCode,
-    phoneNumber: user.phoneNumber,
-    socialAccountId: user.socialAccountId,
-    token: user.token,
-    type: user.type,
-  };
 }
 
 function userFromReply(reply: JsonMap, type: UserAccountType): User {
@@ -191,48 +175,12 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
   }
 
   private async _load(): Promise<void> {
-    const preferences = platform().preferences;
-    this.isLoggedIn = (await preferences.getString(LOGGED_IN_KEY)) === 'true';
-    const text = await preferences.getString(USER_KEY);
-    if (text !== undefined) {
-      try {
-        const stored = User.fromJson(asJsonMap(JSON.parse(text) as unknown, 'stored user'));
-        this.user = await this.withStoredToken(stored);
-      } catch (error) {
-        logFailure('The stored user could not be read', error);
-        this.user = undefined;
-      }
-    }
+    const stored = await readStoredCustomer();
+    this.isLoggedIn = stored.isLoggedIn;
+    if (stored.hadRecord) this.user = stored.user;
     if (this.user !== undefined && this.isLoggedIn) this.registerOutside(this.user);
     if (this.isLoggedIn)
       this.getUserDetails().catch((error: unknown) => logFailure('Profile load failed', error));
-  }
-
-  /**
-   * Joins the token kept apart to the record. A record that still carries its token (written before the
-   * token moved to the protected store) is read as it is, and the token moved.
-   */
-  private async withStoredToken(stored: User): Promise<User> {
-    const secure = platform().secureStorage;
-    if (secure === null) return stored;
-    if (stored.token !== undefined) {
-      try {
-        await secure.set(TOKEN_KEY, stored.token);
-        await platform().preferences.setString(
-          USER_KEY,
-          JSON.stringify(new User({ ...fieldsOf(stored), token: undefined }).toJson()),
-        );
-      } catch (error) {
-        logFailure('Moving the token to the protected store failed', error);
-      }
-      return stored;
-    }
-    try {
-      return new User({ ...fieldsOf(stored), token: await secure.get(TOKEN_KEY) });
-    } catch (error) {
-      logFailure('Reading the token failed', error);
-      return stored;
-    }
   }
 
   /** Starts writing the state; writes happen in the order saves were started, each with the state then. */
@@ -243,29 +191,8 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
   }
 
   private async writeState(): Promise<void> {
-    const preferences = platform().preferences;
-    const secure = platform().secureStorage;
-    await preferences.setString(LOGGED_IN_KEY, String(this.isLoggedIn));
     const user = this.user;
-    if (user === undefined) {
-      await preferences.remove(USER_KEY);
-      await secure?.remove(TOKEN_KEY);
-    } else if (secure === null) {
-      // No protected store here (the browser build): the record keeps its token.
-      await preferences.setString(USER_KEY, JSON.stringify(user.toJson()));
-    } else {
-      // The token never goes to the preference store; if the protected store refuses it, it stays in memory.
-      try {
-        if (user.token === undefined) await secure.remove(TOKEN_KEY);
-        else await secure.set(TOKEN_KEY, user.token);
-      } catch (error) {
-        logFailure('Storing the token failed', error);
-      }
-      await preferences.setString(
-        USER_KEY,
-        JSON.stringify(new User({ ...fieldsOf(user), token: undefined }).toJson()),
-      );
-    }
+    await writeStoredCustomer(this.isLoggedIn, user);
     if (user?.id !== undefined) this.registerOutside(user);
   }
 

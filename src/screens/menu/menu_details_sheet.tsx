@@ -4,10 +4,11 @@ import { MenuPizzaDetailsController } from '../../controller/menu_pizza_details_
 import type { RestaurantsViewModel } from '../../controller/restaurants_view_model';
 import type { MenuItem } from '../../models/menu_item';
 import { PizzaMenuItem } from '../../models/pizza_menu_item';
-import type { Restaurant } from '../../models/restaurant';
 import { LazyModule, LazyView } from '../../services/lazy_page';
 import type { OverlayHandle } from '../../services/overlay_layer';
 import { StateProvider } from '../../widgets/app_state';
+import type { ChangeNotifier } from '../../widgets/change_notifier';
+import type { RegistryKey } from '../../utils/type_registry';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 
 /**
@@ -90,27 +91,22 @@ export const MenuDetailsSheets = {
 /** How far the item sheets open, as fractions of the screen height; a drag down closes them. */
 export const MENU_DETAILS_SHEET_BREAKPOINTS = [0, 0.6, 0.95] as const;
 
-function PizzaSheet({ item, restaurant }: { readonly item: PizzaMenuItem; readonly restaurant: Restaurant }) {
+/** A sheet's body above the controller it reads, made for the sheet and disposed when it closes. */
+function DetailsSheet<T extends ChangeNotifier>({
+  type,
+  create,
+  kind,
+  children,
+}: {
+  readonly type: RegistryKey<T>;
+  readonly create: () => T;
+  readonly kind: 'pizza' | 'item';
+  readonly children: ReactNode;
+}) {
   return (
-    <StateProvider
-      type={MenuPizzaDetailsController}
-      create={() => new MenuPizzaDetailsController(item, restaurant)}
-    >
-      <div className="menu-details-sheet" data-testid="menu-details-sheet" data-kind="pizza">
-        {MenuDetailsSheets.render('menuDetailsPizza', item)}
-      </div>
-    </StateProvider>
-  );
-}
-
-function ItemSheet({ item, restaurant }: { readonly item: MenuItem; readonly restaurant: Restaurant }) {
-  return (
-    <StateProvider
-      type={MenuItemDetailsController}
-      create={() => new MenuItemDetailsController(item, restaurant)}
-    >
-      <div className="menu-details-sheet" data-testid="menu-details-sheet" data-kind="item">
-        {MenuDetailsSheets.render('menuDetails', item)}
+    <StateProvider type={type} create={create}>
+      <div className="menu-details-sheet" data-testid="menu-details-sheet" data-kind={kind}>
+        {children}
       </div>
     </StateProvider>
   );
@@ -132,8 +128,25 @@ export function openMenuDetailsSheet(
     initialBreakpoint: MENU_DETAILS_SHEET_BREAKPOINTS[2],
     label: item.name,
   };
-  if (item instanceof PizzaMenuItem) {
-    return showModalBottomSheet(() => <PizzaSheet item={item} restaurant={restaurant} />, options);
-  }
-  return showModalBottomSheet(() => <ItemSheet item={item} restaurant={restaurant} />, options);
+  const sheet =
+    item instanceof PizzaMenuItem
+      ? () => (
+          <DetailsSheet
+            type={MenuPizzaDetailsController}
+            create={() => new MenuPizzaDetailsController(item, restaurant)}
+            kind="pizza"
+          >
+            {MenuDetailsSheets.render('menuDetailsPizza', item)}
+          </DetailsSheet>
+        )
+      : () => (
+          <DetailsSheet
+            type={MenuItemDetailsController}
+            create={() => new MenuItemDetailsController(item, restaurant)}
+            kind="item"
+          >
+            {MenuDetailsSheets.render('menuDetails', item)}
+          </DetailsSheet>
+        );
+  return showModalBottomSheet(sheet, options);
 }

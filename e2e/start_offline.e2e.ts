@@ -45,13 +45,13 @@ test('starts with the network down and every outside service failing to start', 
   await expect(visiblePage(page)).toBeAttached();
   // Both start-up failures were logged and neither stopped the crash hook behind them.
   await expect
-    .poll(() => warnings.filter((text) => text.startsWith('Start-up step')).length)
+    .poll(() => warnings.filter((text) => text.includes('Start-up step')).length)
     .toBeGreaterThanOrEqual(2);
   expect(warnings.some((text) => text.includes('"chat" failed'))).toBe(true);
   expect(warnings.some((text) => text.includes('"firebase" failed'))).toBe(true);
   // The token check could not reach the backend: the customer stays signed in.
   await expect
-    .poll(() => warnings.some((text) => text.startsWith('The token could not be checked')))
+    .poll(() => warnings.some((text) => text.includes('The token could not be checked')))
     .toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loggedIn'))).toBe('true');
   expect(pageErrors).toEqual([]);

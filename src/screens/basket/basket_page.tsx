@@ -268,6 +268,7 @@ function FullBasket({
         (coupon: Coupon) => Basket.setCoupon(orders, coupon),
         restaurantId,
       );
+      return couponSheet.current.closed;
     });
 
   const optionView = () => {

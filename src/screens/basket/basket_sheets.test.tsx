@@ -159,9 +159,11 @@ describe('TablePickerScreen', () => {
 });
 
 describe('CouponPage', () => {
-  async function renderCoupon(check = vi.fn(async () => undefined)) {
+  async function renderCoupon(
+    check = vi.fn(async (_args: { code: string; restaurantId: string }) => undefined),
+  ) {
     const sheet = { isOpen: true, close: vi.fn(() => true) };
-    const api: CouponApi = { checkCoupon: check };
+    const api = { checkCoupon: check } as unknown as CouponApi;
     await renderInApp(() => (
       <CouponPage restaurantId="42" onCoupon={vi.fn()} sheet={sheet} api={() => api} />
     ));
@@ -240,15 +242,18 @@ describe('PickUpTimePicker', () => {
       at(0),
       { value: '13:30' },
     ],
-  ])('the iOS wheel: %s', (_name, startingFrom, value, maximumTime, expected) => {
-    const setting = wheelSetting(pickerStart({ startingFrom, value, maximumTime }, NOW));
-    const time = (iso: string | undefined) => iso?.slice(11, 16);
-    expect({ min: time(setting.min), value: time(setting.value), max: time(setting.max) }).toEqual({
-      min: expected.min,
-      value: expected.value,
-      max: expected.max,
-    });
-  });
+  ])(
+    'the iOS wheel: %s',
+    (_name, startingFrom, value, maximumTime, expected: { min?: string; value: string; max?: string }) => {
+      const setting = wheelSetting(pickerStart({ startingFrom, value, maximumTime }, NOW));
+      const time = (iso: string | undefined) => iso?.slice(11, 16);
+      expect({ min: time(setting.min), value: time(setting.value), max: time(setting.max) }).toEqual({
+        min: expected.min,
+        value: expected.value,
+        max: expected.max,
+      });
+    },
+  );
 
   it('the Material dialog reports the shown time when cancelled, and the picked one after OK', async () => {
     const changed = vi.fn();

@@ -95,7 +95,11 @@ describe('SwipeRow', () => {
     const { row, content } = renderRow();
     drag(content, -80);
     expect(row.dataset['phase']).toBe('open');
-    fireEvent.scroll(window);
+    // A field elsewhere scrolling its own text leaves the row open.
+    const field = document.body.appendChild(document.createElement('textarea'));
+    fireEvent.scroll(field);
+    expect(row.dataset['phase']).toBe('open');
+    fireEvent.scroll(document);
     expect(row.dataset['phase']).toBe('idle');
     drag(content, -80);
     act(() => SwipeRow.closeOpen());

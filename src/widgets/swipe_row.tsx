@@ -82,6 +82,7 @@ export function SwipeRow({
   );
   // Set once an action or the full swipe has acted; cleared when the drawer closes.
   const acted = useRef(false);
+  const endedDrag = useRef(false);
   const mounted = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const [identity] = useState(() => ({}));
@@ -121,7 +122,17 @@ export function SwipeRow({
   // Scrolling the page around an open row closes it.
   useLayoutEffect(() => {
     if (phase !== 'open') return;
-    const onScroll = () => close();
+    // Only a scroll of what holds the row moves it; a field scrolling its own text does not.
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      const row = frame.current;
+      if (
+        target === document ||
+        target === window ||
+        (target instanceof Node && row !== null && target.contains(row))
+      )
+        close();
+    };
     const content = frame.current?.closest('ion-content') as HTMLIonContentElement | null;
     let scroller: HTMLElement | undefined;
     let stopped = false;
@@ -203,6 +214,9 @@ export function SwipeRow({
     const current = drag.current;
     drag.current = undefined;
     if (current === undefined || current.id !== event.pointerId || !current.claimed) return;
+    endedDrag.current = true;
+    // A click follows only when the drag ended on the row; none comes otherwise.
+    later(0, () => (endedDrag.current = false));
     const travel = Math.abs(offset);
     if (onFullSwipe !== undefined && travel > width() * fullSwipeFraction) dismiss();
     else if (travel > drawerWidth() / 2) open();
@@ -214,12 +228,14 @@ export function SwipeRow({
     drag.current = undefined;
   };
 
-  // A click that ends a drag is not a tap on the row's content.
+  // The click that ends a drag is not a tap on the row's content; a tap on an open row closes it.
   const onClickCapture = (event: MouseEvent) => {
-    if (phase === 'open' || phase === 'dragging') {
+    const dragged = endedDrag.current;
+    endedDrag.current = false;
+    if (dragged || phase === 'open') {
       event.stopPropagation();
       event.preventDefault();
-      if (phase === 'open') close();
+      if (!dragged) close();
     }
   };
 

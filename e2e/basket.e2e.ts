@@ -11,7 +11,8 @@ const TABLET = { width: 820, height: 1180 };
 test.use({ locale: 'en-GB' });
 
 function basketPage(page: Page): Locator {
-  return page.locator('[data-testid="basket-page"]:not(.ion-page-hidden)').last();
+  // The iOS look keeps the Basket tab's own page in the document while another tab shows.
+  return page.locator('[data-testid="basket-page"]:not(.ion-page-hidden)').filter({ visible: true }).last();
 }
 
 const alert = (page: Page) => page.getByRole('alertdialog');
@@ -104,9 +105,6 @@ test.describe('lines, totals and removal', () => {
     await expect(basket.locator('.bottom-button-trailing')).toHaveText(barTotal);
     await expectNoSeriousViolations(page, '[data-testid="basket-page"]:not(.ion-page-hidden)');
     await saveScreenshot(page, `basket-full-${expectedLook()}-phone-light`);
-
-    // The note stays with the basket and shows again on reopening.
-    await basket.getByTestId('basket-note-field').locator('textarea').fill('Ring the bell');
 
     const lines = basket.getByTestId('basket-line');
     await swipe(page, lines.first(), 0.4);

@@ -133,7 +133,7 @@ test.describe('lines, totals and removal', () => {
     await alert(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(alert(page)).toHaveCount(0);
     // Back to the menu and in again: the note is still there.
-    await page.goBack();
+    await basket.getByTestId('close-basket').click();
     await expect(page.getByTestId('view-basket-bar').last()).toBeVisible();
     ({ basket } = await viewBasket(page));
     await expect(basket.getByTestId('basket-note-field').locator('textarea')).toHaveValue('No nuts');

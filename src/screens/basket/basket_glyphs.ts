@@ -1,5 +1,6 @@
 import {
   mdiBasketOffOutline,
+  mdiClose,
   mdiCloseCircle,
   mdiDelete,
   mdiMoped,
@@ -12,6 +13,7 @@ import {
   bagHandleOutline,
   basketOutline,
   bicycleOutline,
+  close,
   closeCircle,
   documentTextOutline,
   pricetagOutline,
@@ -42,6 +44,7 @@ export const BasketGlyphs = {
     ios: ionicon('basket-outline', basketOutline),
     md: material('basket-off-outline', mdiBasketOffOutline),
   },
+  closePage: { ios: ionicon('close', close), md: material('close', mdiClose) },
   clearBasket: { ios: ionicon('trash-outline', trashOutline), md: material('delete', mdiDelete) },
   deleteLine: { ios: ionicon('trash', trash), md: material('delete', mdiDelete) },
   note: {

@@ -406,6 +406,8 @@ describe('BasketPage', () => {
     const { orders, restaurant } = basket();
     fill(orders, restaurant, lineOf(menu.soup(), restaurant));
     const page = await renderBasket(orders, { pushed: asPushed });
+    // Pushed, the page has a close button of its own; the tab has none.
+    expect(within(page).queryByTestId('close-basket') !== null).toBe(asPushed);
     const clear = within(page).getByTestId('clear-basket');
     fireEvent.click(clear);
     fireEvent.click(clear);

@@ -27,6 +27,7 @@ import { CustomHeadedTitleAppBar } from '../../widgets/custom_headed_title_app_b
 import { EdgeInsets } from '../../widgets/edge_insets';
 import { EmptyListView } from '../../widgets/empty_list_view';
 import { useOneAtATime } from '../../widgets/one_at_a_time';
+import { useNotifier } from '../../widgets/use_notifier';
 import { PlatformSquareButton } from '../../widgets/platform_square_button';
 import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { useScreenMetrics } from '../../widgets/screen_metrics';
@@ -438,11 +439,17 @@ export function BasketPage() {
   const look = platformLook();
   const orders = useAppState(OrderManager);
   const account = useAppStateOnce(AccountManager);
-  const navigator = useNavigator();
+  // The stack is read again when it changes: the page learns it was pushed once its push is done.
+  const navigator = useNotifier(useNavigator());
   const route = useRoute();
   const [address, setAddress] = useState<Address | undefined>(undefined);
   const once = { clear: useOneAtATime(), checkout: useOneAtATime() };
   const full = orders.items.length > 0;
+  // Pushed above the main page (not the tab's own page), the basket closes by its own button.
+  const pushed = route !== null && navigator.stack.indexOf(route) > 0;
+  const closePage = () => {
+    if (route !== null) void navigator.removeRoute(route);
+  };
 
   const clearBasket = () =>
     once.clear(() => {
@@ -460,7 +467,7 @@ export function BasketPage() {
               orders.clearBasket();
               alert.close();
               // Pushed, the page closes; as a tab it stays and shows the empty basket.
-              if (route !== null && navigator.stack.indexOf(route) > 0) void navigator.removeRoute(route);
+              if (pushed) closePage();
             },
           },
         ],
@@ -485,6 +492,20 @@ export function BasketPage() {
     <IonPage className="basket-page" data-testid="basket-page">
       <CustomHeadedTitleAppBar
         title={s.basket}
+        leading={
+          pushed ? (
+            <IonButton
+              mode={look}
+              fill="clear"
+              className="basket-icon-button"
+              aria-label="Close"
+              data-testid="close-basket"
+              onClick={closePage}
+            >
+              <GlyphIcon glyph={BasketGlyphs.closePage[look]} size={24} />
+            </IonButton>
+          ) : undefined
+        }
         trailing={
           full ? (
             <IonButton

@@ -101,7 +101,9 @@ test.describe('lines, totals and removal', () => {
     const { basket, barTotal } = await viewBasket(page);
     await expect(basket.getByTestId('basket-line-name')).toHaveText(['Sorbet trio', 'Sparkling water']);
     await expect(basket.getByTestId('basket-line-total').first()).toHaveText(dessert);
-    await expect(basket.getByTestId('total-row').last()).toHaveText(new RegExp(`Total${barTotal.replace('.', '\\.')}`));
+    await expect(basket.getByTestId('total-row').last()).toHaveText(
+      new RegExp(`Total${barTotal.replace('.', '\\.')}`),
+    );
     await expect(basket.locator('.bottom-button-trailing')).toHaveText(barTotal);
     await expectNoSeriousViolations(page, '[data-testid="basket-page"]:not(.ion-page-hidden)');
     await saveScreenshot(page, `basket-full-${expectedLook()}-phone-light`);
@@ -110,7 +112,10 @@ test.describe('lines, totals and removal', () => {
     await swipe(page, lines.first(), 0.4);
     await expect(lines.first()).toHaveAttribute('data-phase', 'open');
     await saveScreenshot(page, `basket-line-open-${expectedLook()}`);
-    await lines.first().getByRole('button', { name: /^Delete / }).click();
+    await lines
+      .first()
+      .getByRole('button', { name: /^Delete / })
+      .click();
     await expect(lines).toHaveCount(1);
     await swipe(page, lines.first(), 0.9);
     await expect(basket.getByText('Empty Basket')).toBeVisible();
@@ -183,7 +188,9 @@ test.describe('the checks before payment', () => {
     await expect(basket.getByTestId('pick-up-row')).toContainText('Pick up time');
     await proceed(basket);
     await expect(alert(page).getByText('Invalid pick up time')).toBeVisible();
-    await expect(alert(page)).toContainText(/The pick up time you have selected at \d\d:\d\d is not valid\. Please select a pick up time between \d\d:\d\d and 00:00\./);
+    await expect(alert(page)).toContainText(
+      /The pick up time you have selected at \d\d:\d\d is not valid\. Please select a pick up time between \d\d:\d\d and 00:00\./,
+    );
     await saveScreenshot(page, `basket-alert-pick-up-${expectedLook()}`);
     await gotIt(page);
     expect(verifyChecks(standIn)).toBe(before);
@@ -207,7 +214,10 @@ test.describe('the checks before payment', () => {
     await saveScreenshot(page, `table-sheet-no-match-${expectedLook()}`);
     await search.fill('');
     await expect(sheet.locator('.table-room h3')).toHaveText(['Terrace', 'Bar', 'Cellar']);
-    await expect(sheet.locator('[data-picture]').nth(2)).toHaveAttribute('data-picture', 'assets/images/tables/new/table_4.png');
+    await expect(sheet.locator('[data-picture]').nth(2)).toHaveAttribute(
+      'data-picture',
+      'assets/images/tables/new/table_4.png',
+    );
     await sheet.getByTestId('table-cell').filter({ hasText: 'B1' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(basket.getByTestId('chosen-table')).toHaveText(/B1\s*Seats: 04/);
@@ -217,7 +227,9 @@ test.describe('the checks before payment', () => {
 test.describe('evening hours', () => {
   test.use({ rewrite: rewrites(eveningHours, orderOptions('pick_up')) });
 
-  test('one option shows as text; the picker opens in its look and a cancelled dialog keeps the time', async ({ page }) => {
+  test('one option shows as text; the picker opens in its look and a cancelled dialog keeps the time', async ({
+    page,
+  }) => {
     await openMenu(page);
     await addItem(page, 'Desserts', '1302');
     const { basket } = await viewBasket(page);
@@ -266,7 +278,10 @@ test.describe('the token check and the coupon sheet', () => {
     expect(verifyChecks(standIn)).toBe(before + 1);
   });
 
-  test('the coupon sheet: empty, refused then corrected, accepted, cleared, offline', async ({ page, standIn }) => {
+  test('the coupon sheet: empty, refused then corrected, accepted, cleared, offline', async ({
+    page,
+    standIn,
+  }) => {
     await openMenu(page);
     await addItem(page, 'Desserts', '1302');
     const { basket } = await viewBasket(page);

@@ -4,7 +4,10 @@ import type { Rewrite } from './fixtures';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-function onPath(test: (path: string) => boolean, change: (body: Record<string, unknown>) => Record<string, unknown>): Rewrite {
+function onPath(
+  test: (path: string) => boolean,
+  change: (body: Record<string, unknown>) => Record<string, unknown>,
+): Rewrite {
   return { apply: (path, body) => (test(path) ? change(body) : body) };
 }
 

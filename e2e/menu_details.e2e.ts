@@ -37,12 +37,17 @@ interface ShownLine {
 /** Opens the basket from the "View basket" bar and reads its lines, then goes back to the menu. */
 async function basketPageLines(page: Page): Promise<ShownLine[]> {
   await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
-  const basket = page.locator('[data-testid="basket-page"]:not(.ion-page-hidden)').filter({ visible: true }).last();
+  const basket = page
+    .locator('[data-testid="basket-page"]:not(.ion-page-hidden)')
+    .filter({ visible: true })
+    .last();
   await expect(basket.getByTestId('basket-line').first()).toBeVisible();
   const lines = await basket.getByTestId('basket-line').evaluateAll((rows) =>
     rows.map((row) => ({
       name: row.querySelector('[data-testid="basket-line-name"]')?.textContent ?? '',
-      details: [...row.querySelectorAll('[data-testid="basket-line-detail"]')].map((d) => d.textContent ?? ''),
+      details: [...row.querySelectorAll('[data-testid="basket-line-detail"]')].map(
+        (d) => d.textContent ?? '',
+      ),
       total: row.querySelector('[data-testid="basket-line-total"]')?.textContent ?? '',
     })),
   );
@@ -127,7 +132,10 @@ test('a burger with its required side, the seasoning behind it and two extras go
   await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
   await expectViewBasket(page, 1, shown);
   const [shownLine] = await basketPageLines(page);
-  expect({ name: shownLine!.name, total: shownLine!.total }).toEqual({ name: 'Quayside burger', total: shown });
+  expect({ name: shownLine!.name, total: shownLine!.total }).toEqual({
+    name: 'Quayside burger',
+    total: shown,
+  });
   expect(shownLine!.details.length).toBeGreaterThan(0);
   // The order record is checked on what the app holds until the order the stand-in receives is read.
   const lines = await basketLines(page);

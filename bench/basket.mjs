@@ -2,35 +2,16 @@
 //   1. "Add to basket" on the item sheet to the updated "View basket" bar;
 //   2. "View basket" to the basket's lines on screen, with 1 line and with 40 lines;
 //   3. a tap on a line's delete action to the updated totals.
-// It builds the app into a folder of its own pointed at a stand-in of its own, so nothing else is disturbed.
 // Run: node bench/basket.mjs   (not a test: it prints figures)
 // The functions handed to page.evaluate run in the page.
 /* global document, requestAnimationFrame */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { preview } from 'vite';
 import { startStandIn } from '../stand_in/server.mjs';
+import { CHROMIUM, serveAppUnderBench } from './app_under_bench.mjs';
 
-const CHROMIUM =
-  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 5;
 const MANY = 40;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -77,6 +58,7 @@ async function basketBenchmark(appUrl, cdp, page) {
 
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const adds = [];
+  let one;
   for (let i = 1; i <= MANY; i += 1) {
     await addDessert(page);
     if (i <= ROUNDS) await throttle(CPU_SLOWDOWN);
@@ -89,7 +71,7 @@ async function basketBenchmark(appUrl, cdp, page) {
     if (i <= ROUNDS) adds.push(took);
     await throttle(1);
     await page.locator('ion-modal.app-bottom-sheet').waitFor({ state: 'detached' });
-    if (i === 1) var one = await viewBasketTimes(page, throttle, 1);
+    if (i === 1) one = await viewBasketTimes(page, throttle, 1);
   }
   const many = await viewBasketTimes(page, throttle, MANY);
 
@@ -137,32 +119,14 @@ async function viewBasketTimes(page, throttle, lines) {
 }
 
 async function main() {
-  const standInPort = await freePort();
-  const appPort = await freePort();
-  const appUrl = `http://127.0.0.1:${appPort}/`;
-  const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-dist-'));
-  const standInUrl = `http://127.0.0.1:${standInPort}`;
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      TARNWICK_MOBILE_API_URL: `${standInUrl}/mobile/`,
-      TARNWICK_CLIENTS_API_URL: `${standInUrl}/clients/`,
-      TARNWICK_PAYMENT_API_URL: `${standInUrl}/gateway/api/v2/`,
-    },
-  });
-  const server = await preview({
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-    logLevel: 'warn',
-  });
-  const standIn = await startStandIn({ port: standInPort, origins: [`http://127.0.0.1:${appPort}`] });
+  const app = await serveAppUnderBench();
+  const standIn = await startStandIn({ port: app.standInPort, origins: app.origins });
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const { adds, one, many, deletes } = await basketBenchmark(appUrl, cdp, page);
+    const { adds, one, many, deletes } = await basketBenchmark(app.appUrl, cdp, page);
     console.log(`Basket, ${CPU_SLOWDOWN}x CPU slowdown, median of ${ROUNDS}, Chromium ${CHROMIUM}`);
     console.log(
       `  "Add to basket" -> updated bar:        ${ms(median(adds))} (max ${ms(Math.max(...adds))})`,
@@ -177,8 +141,7 @@ async function main() {
   } finally {
     await browser.close();
     await standIn.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

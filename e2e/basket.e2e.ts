@@ -278,6 +278,27 @@ test.describe('the token check and the coupon sheet', () => {
     expect(verifyChecks(standIn)).toBe(before + 1);
   });
 
+  for (const { fault, signedOut } of [
+    { fault: { kind: 'status', status: 401, times: 1 } as const, signedOut: true },
+    { fault: { kind: 'close', times: 1 } as const, signedOut: false },
+  ]) {
+    test(`a token check answered by ${fault.kind} ${signedOut ? 'signs the customer out' : 'keeps them signed in'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await openMenu(page);
+      await addItem(page, 'Desserts', '1302');
+      const { basket } = await viewBasket(page);
+      await chooseOption(basket, 'Eat In');
+      standIn.setFault('clients/user/verifyToken', fault);
+      await proceed(basket);
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 10_000 });
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.loggedIn')))
+        .toBe(signedOut ? 'false' : 'true');
+    });
+  }
+
   test('the coupon sheet: empty, refused then corrected, accepted, cleared, offline', async ({
     page,
     standIn,

@@ -24,17 +24,7 @@ import {
 import { DeliveryOption } from '../../models/delivery_option';
 import type { Look } from '../../platform/look';
 import type { Glyph } from '../../widgets/platform_widgets/glyphs';
-
-function material(name: string, path: string): Glyph {
-  return {
-    name: `mdi:${name}`,
-    src: `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' class='ionicon'><path d='${path}'/></svg>`,
-  };
-}
-
-function ionicon(name: string, src: string): Glyph {
-  return { name: `ion:${name}`, src };
-}
+import { ionicon, material } from '../screen_glyphs';
 
 type PerLook = Readonly<Record<Look, Glyph>>;
 

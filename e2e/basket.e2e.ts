@@ -153,6 +153,7 @@ test.describe('lines, totals and removal', () => {
     await page.getByRole('tab', { name: 'Basket' }).click();
     basket = basketPage(page);
     await expect(basket.getByText('ORDER ITEMS')).toBeVisible();
+    await settle(page);
     await basket.getByTestId('clear-basket').click();
     await alert(page).getByRole('button', { name: 'Clear Basket' }).click();
     await expect(basket.getByText('Empty Basket')).toBeVisible();
@@ -280,9 +281,9 @@ test.describe('the token check and the coupon sheet', () => {
 
   for (const { fault, signedOut } of [
     { fault: { kind: 'status', status: 401, times: 1 } as const, signedOut: true },
-    { fault: { kind: 'close', times: 1 } as const, signedOut: false },
+    { fault: { kind: 'status', status: 500, times: 1 } as const, signedOut: false },
   ]) {
-    test(`a token check answered by ${fault.kind} ${signedOut ? 'signs the customer out' : 'keeps them signed in'}`, async ({
+    test(`a token check answered by ${fault.kind === 'status' ? fault.status : fault.kind} ${signedOut ? 'signs the customer out' : 'keeps them signed in'}`, async ({
       page,
       standIn,
     }) => {

@@ -24,6 +24,7 @@ import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { PlatformModalAltBarWrapper } from '../../widgets/platform_widgets/platform_modal_alt_bar_wrapper';
 import { useScreenMetrics } from '../../widgets/screen_metrics';
 import { TabletConstraints } from '../../widgets/tablet_constraints';
+import { BackendText } from '../../widgets/backend_text';
 import './menu_details.css';
 
 /** What did not come, with "Try again": the sheet's options are incomplete until the retry brings them. */
@@ -83,7 +84,11 @@ function ItemDetails({ controller }: { readonly controller: MenuDetailsControlle
   const description = item.description ?? '';
   return (
     <div className="menu-details-item-details">
-      {description !== '' && <p className="menu-details-description">{description}</p>}
+      {description !== '' && (
+        <p className="menu-details-description">
+          <BackendText text={description} />
+        </p>
+      )}
       {item.properties.length > 0 && <PropertyChips item={item} s={s} />}
       <DynamicHappyHours controller={controller} />
     </div>
@@ -170,7 +175,7 @@ export function MenuDetailsFrame({
   title,
   children,
 }: {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly children?: ReactNode;
 }) {
   return (

@@ -31,6 +31,7 @@ import { BASKET_PAGE_NAME } from '../tab_pages';
 import { AutoScrollController } from './auto_scroll_controller';
 import { PageNames } from '../../services/page_registry';
 import { SliverMenuList } from './sliver_menu_list';
+import { BackendPhrase, BackendText } from '../../widgets/backend_text';
 import './menu_page.css';
 import { log } from '../../utils/logger';
 
@@ -63,8 +64,16 @@ function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
     <div className="menu-page-card-frame">
       <CustomCard roundOnTablet={false} inset={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}>
         <div className="menu-page-card" data-testid="restaurant-card">
-          {address !== '' && <p className="menu-page-subtitle">{address}</p>}
-          {description !== '' && <p className="menu-page-caption">{description}</p>}
+          {address !== '' && (
+            <p className="menu-page-subtitle">
+              <BackendPhrase phrase={restaurant.formattedAddressPhrase} />
+            </p>
+          )}
+          {description !== '' && (
+            <p className="menu-page-caption">
+              <BackendText text={description} />
+            </p>
+          )}
           {open !== undefined && (
             <p
               className={
@@ -145,7 +154,7 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
   return (
     <IonPage className="menu-page" data-testid="menu-page">
       <CustomHeadedTitleAppBar
-        title={restaurant.name ?? ''}
+        title={<BackendText text={restaurant.name} />}
         trailing={
           <IonButton
             mode={look}

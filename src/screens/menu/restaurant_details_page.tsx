@@ -11,6 +11,7 @@ import { ImageSliver } from '../../widgets/image_sliver';
 import { PlatformSquareButton } from '../../widgets/platform_square_button';
 import { ScreenGlyphs } from '../screen_glyphs';
 import { TabletConstraints } from '../../widgets/tablet_constraints';
+import { BackendPhrase, BackendText } from '../../widgets/backend_text';
 import './restaurant_details_page.css';
 
 const TITLE = 'Restaurant Details';
@@ -118,9 +119,19 @@ export function RestaurantDetailsPage({ restaurant }: { readonly restaurant: Res
           <TabletConstraints>
             <CustomCard roundOnTablet inset={EdgeInsets.all(16)}>
               <div className="restaurant-details-card">
-                <h1 className="restaurant-details-name">{restaurant.name}</h1>
-                {address !== '' && <p className="restaurant-details-address">{address}</p>}
-                {description !== '' && <p className="restaurant-details-description">{description}</p>}
+                <h1 className="restaurant-details-name">
+                  <BackendText text={restaurant.name} />
+                </h1>
+                {address !== '' && (
+                  <p className="restaurant-details-address">
+                    <BackendPhrase phrase={restaurant.formattedAddressPhrase} />
+                  </p>
+                )}
+                {description !== '' && (
+                  <p className="restaurant-details-description">
+                    <BackendText text={description} />
+                  </p>
+                )}
                 <ContactButtons restaurant={restaurant} />
               </div>
             </CustomCard>

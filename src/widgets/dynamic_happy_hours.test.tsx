@@ -55,7 +55,9 @@ describe('DynamicHappyHours', () => {
 
   it('counts down every second and, once the happy hour is over, disappears and tells the sheet once', () => {
     const { setNow, notified } = sheet(monday(12, 58, 58));
-    expect(screen.getByText(wholeText("Lunch saver: £1.50 off each item's total amount"))).toBeInTheDocument();
+    expect(
+      screen.getByText(wholeText("Lunch saver: £1.50 off each item's total amount")),
+    ).toBeInTheDocument();
     expect(screen.getByTestId('happy-hour-countdown')).toHaveTextContent('1m');
 
     const steps = [

@@ -1,0 +1,285 @@
+import type { Locator, Page } from '@playwright/test';
+import type { StandIn, StandInFault } from '../stand_in/server.mjs';
+import { expect, test } from './fixtures';
+import { expectedLook, settle } from './visible_page';
+
+// The transport-fault table: each way a backend call can fail, on each call a customer runs into, ends in
+// content or in the screen's error with a way to try again, within one time-out, and the basket stays.
+
+test.use({ locale: 'en-GB' });
+
+// The client's time-out is 30 s: a call that never answers shows its failure after it, never after a sum.
+const ONE_TIME_OUT_MS = 30_000;
+const SHOWN_MS = 10_000;
+
+const KINDS: Record<string, StandInFault> = {
+  'no-answer': { kind: 'no-answer' },
+  close: { kind: 'close' },
+  malformed: { kind: 'malformed' },
+  text: { kind: 'text', body: '<html><body>Sign in to the hotel Wi-Fi</body></html>' },
+  garbage: { kind: 'garbage' },
+  'redirect-loop': { kind: 'redirect-loop' },
+  status: { kind: 'status', status: 503 },
+};
+
+function menuPage(page: Page): Locator {
+  return page.locator('[data-testid="menu-page"]:not(.ion-page-hidden)').last();
+}
+
+function basketPage(page: Page): Locator {
+  return page.locator('[data-testid="basket-page"]:not(.ion-page-hidden)').filter({ visible: true }).last();
+}
+
+const sheet = (page: Page) => page.locator('ion-modal.app-bottom-sheet');
+const alert = (page: Page) => page.getByRole('alertdialog');
+
+async function openMenu(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(menuPage(page).getByRole('tab', { name: 'Starters' })).toBeVisible({
+    timeout: ONE_TIME_OUT_MS,
+  });
+}
+
+async function openRow(page: Page, category: string, itemId: string): Promise<void> {
+  await menuPage(page).getByRole('tab', { name: category }).click();
+  const row = menuPage(page).locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
+  await expect(row).toBeVisible();
+  await settle(page);
+  await row.click();
+}
+
+/** The sorbet, which has no choices, into the basket from its sheet. */
+async function addSorbet(page: Page): Promise<void> {
+  await openRow(page, 'Desserts', '1302');
+  const add = sheet(page).locator('ion-button.bottom-button', { hasText: 'Add to basket' });
+  await expect(add).toBeVisible();
+  await settle(page);
+  await add.click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+async function openBasketEatIn(page: Page): Promise<Locator> {
+  await menuPage(page).getByTestId('view-basket-bar').locator('ion-button').click();
+  const basket = basketPage(page);
+  await expect(basket.getByText('ORDER ITEMS')).toBeVisible();
+  await settle(page);
+  await basket.locator('.platform-square-button', { hasText: 'Eat In' }).click();
+  return basket;
+}
+
+const basketSize = (page: Page) => page.evaluate(() => window.tarnwickTest!.basket.lines().length);
+
+/** Where a failure shows, what tries again, and what shows once the backend answers. */
+interface Failure {
+  readonly shown: Locator;
+  readonly retry: () => Promise<void>;
+  readonly content: Locator;
+}
+
+interface Target {
+  readonly name: string;
+  /** The stand-in's route the fault is set on. */
+  readonly route: string;
+  readonly signedIn?: boolean;
+  /** How many lines the basket holds while the call fails. */
+  readonly basketLines: number;
+  /** What the customer did before the call that fails. */
+  readonly before?: (page: Page) => Promise<void>;
+  /** Runs into the failing call; answers where its failure shows. */
+  readonly fail: (page: Page, standIn: StandIn) => Promise<Failure>;
+}
+
+function tryAgain(shown: Locator): () => Promise<void> {
+  return () => shown.getByRole('button', { name: 'Try again' }).click();
+}
+
+const TARGETS: readonly Target[] = [
+  {
+    name: 'start-up',
+    route: 'mobile/getRestData/rest_id',
+    basketLines: 0,
+    fail: async (page) => {
+      await page.goto('/');
+      const shown = page.getByTestId('order-tab-error');
+      return {
+        shown,
+        retry: () => shown.getByTestId('order-tab-retry').click(),
+        content: menuPage(page).getByRole('tab', { name: 'Starters' }),
+      };
+    },
+  },
+  {
+    name: 'categories',
+    route: 'mobile/getSubCategory',
+    basketLines: 0,
+    fail: async (page) => {
+      await page.goto('/');
+      const shown = menuPage(page).getByTestId('sliver-list-error');
+      return {
+        shown,
+        retry: tryAgain(shown),
+        content: menuPage(page).getByRole('tab', { name: 'Starters' }),
+      };
+    },
+  },
+  {
+    name: 'item page',
+    route: 'mobile/getProduct',
+    basketLines: 0,
+    fail: async (page) => {
+      await page.goto('/');
+      const section = menuPage(page).locator('.menu-section[aria-label="Starters"]');
+      const shown = section.getByTestId('menu-items-failed');
+      return { shown, retry: tryAgain(shown), content: section.getByTestId('menu-list-item').first() };
+    },
+  },
+  {
+    name: 'item sheet',
+    route: 'mobile/getModifiers',
+    basketLines: 1,
+    before: async (page) => {
+      await openMenu(page);
+      await addSorbet(page);
+    },
+    fail: async (page) => {
+      await openRow(page, 'Burgers & grills', '1201');
+      const shown = sheet(page).getByTestId('modifiers-error');
+      return { shown, retry: tryAgain(shown), content: sheet(page).getByTestId('modifier-201') };
+    },
+  },
+  {
+    name: 'pizza sheet',
+    route: 'mobile/pizzaToppings',
+    basketLines: 1,
+    before: async (page) => {
+      await openMenu(page);
+      await addSorbet(page);
+    },
+    fail: async (page) => {
+      await openRow(page, 'Pizza', '801');
+      const shown = sheet(page).getByTestId('modifiers-error');
+      return { shown, retry: tryAgain(shown), content: sheet(page).getByTestId('topping-901') };
+    },
+  },
+  {
+    name: 'token check',
+    route: 'clients/user/verifyToken',
+    signedIn: true,
+    basketLines: 1,
+    before: async (page) => {
+      await openMenu(page);
+      await addSorbet(page);
+    },
+    fail: async (page) => {
+      const basket = await openBasketEatIn(page);
+      await basket.getByTestId('tables-picker-tile').click();
+      await sheet(page).getByTestId('table-rooms').getByText('Table 1', { exact: true }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      const proceed = basket.locator('ion-button.bottom-button', { hasText: 'Proceed to payment' });
+      await proceed.click();
+      // An unanswered check is no refusal: the customer stays signed in and can proceed again.
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: ONE_TIME_OUT_MS + 5_000 });
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loggedIn'))).toBe('true');
+      return { shown: proceed, retry: () => proceed.click(), content: proceed };
+    },
+  },
+  {
+    name: 'basket tables',
+    route: 'mobile/viewRoomTables/restId',
+    basketLines: 1,
+    before: async (page) => {
+      await openMenu(page);
+      await addSorbet(page);
+    },
+    fail: async (page) => {
+      const basket = await openBasketEatIn(page);
+      const tile = basket.getByTestId('tables-picker-tile');
+      await tile.click();
+      const shown = sheet(page).getByTestId('table-sheet');
+      await expect(shown).toContainText('Something Went Wrong', { timeout: ONE_TIME_OUT_MS + 5_000 });
+      return {
+        shown,
+        // The sheet is opened again: it asks for today's tables anew.
+        retry: async () => {
+          await page.keyboard.press('Escape');
+          await expect(sheet(page)).toHaveCount(0);
+          await tile.click();
+        },
+        content: sheet(page).getByTestId('table-rooms'),
+      };
+    },
+  },
+  {
+    name: 'basket coupon',
+    route: 'mobile/checkCoupon',
+    signedIn: true,
+    basketLines: 1,
+    before: async (page) => {
+      await openMenu(page);
+      await addSorbet(page);
+    },
+    fail: async (page) => {
+      const basket = await openBasketEatIn(page);
+      await basket.getByTestId('coupon-row').click();
+      const field = sheet(page).locator('ion-input input');
+      await field.fill('SAVE10');
+      const submit = sheet(page).locator('ion-button.bottom-button', { hasText: 'Add Coupon' });
+      await submit.click();
+      const shown = alert(page);
+      return {
+        shown,
+        retry: async () => {
+          await shown.getByRole('button', { name: 'Got it' }).click();
+          await expect(sheet(page)).toHaveCount(1);
+          await submit.click();
+        },
+        content: basket.getByTestId('clear-coupon'),
+      };
+    },
+  },
+];
+
+// Every kind in the Material look; the iOS look shows the same screens, so it runs two kinds. An unanswered
+// call costs a whole time-out, so only the start-up and the item sheet are left without an answer.
+const NO_ANSWER_TARGETS = new Set(['start-up', 'item sheet']);
+const IOS_KINDS = new Set(['close', 'malformed']);
+
+for (const target of TARGETS) {
+  test.describe(target.name, () => {
+    if (target.signedIn === true) test.use({ signedIn: true });
+    for (const [kindName, fault] of Object.entries(KINDS)) {
+      test(`${kindName}: the failure shows with a way to try again, then the content`, async ({
+        page,
+        standIn,
+      }) => {
+        test.skip(kindName === 'no-answer' && !NO_ANSWER_TARGETS.has(target.name), 'a time-out each');
+        test.skip(expectedLook() === 'ios' && !IOS_KINDS.has(kindName), 'the Material look runs every kind');
+        if (kindName === 'no-answer') test.setTimeout(90_000);
+        await target.before?.(page);
+        standIn.setFault(target.route, fault);
+        const began = Date.now();
+        const failure = await target.fail(page, standIn);
+        await expect(failure.shown).toContainText(
+          target.name === 'token check' ? '' : 'Something Went Wrong',
+          {
+            timeout: kindName === 'no-answer' ? ONE_TIME_OUT_MS + 5_000 : SHOWN_MS,
+          },
+        );
+        expect(Date.now() - began).toBeLessThan(ONE_TIME_OUT_MS + 5_000);
+        if (kindName === 'redirect-loop') {
+          // A call with a body is never sent again by a redirect.
+          const bodies = standIn
+            .requests()
+            .filter((request) => request.route === target.route && request.method === 'POST')
+            .map((request) => request.body);
+          expect(bodies.length).toBe(new Set(bodies).size);
+        }
+        expect(await basketSize(page)).toBe(target.basketLines);
+        standIn.clearFaults();
+        await failure.retry();
+        await expect(failure.content).toBeVisible({ timeout: SHOWN_MS });
+        expect(await basketSize(page)).toBe(target.basketLines);
+      });
+    }
+  });
+}

@@ -1,10 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { sqlWasmPlugin } from './scripts/sql_wasm_plugin.ts';
 import { devPort, previewPort } from './scripts/ports.ts';
 
 export default defineConfig({
-  plugins: [react(), sqlWasmPlugin()],
+  plugins: [react()],
   // Build settings come from TARNWICK_* variables (see README); nothing else of the environment reaches the bundle.
   envPrefix: 'TARNWICK_',
   server: { host: '127.0.0.1', port: devPort(), strictPort: true },

@@ -1,10 +1,4 @@
-import {
-  IonButton,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MenuController } from '../../controller/menu_controller';
 import { OrderManager } from '../../controller/order_manager';
@@ -30,6 +24,7 @@ import { BASKET_PAGE_NAME } from '../tab_pages';
 import { AutoScrollController } from './auto_scroll_controller';
 import { PageNames } from '../../services/page_registry';
 import { SliverMenuList } from './sliver_menu_list';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import './menu_page.css';
 
 /** Opens the basket above the main page and its tab bar, as a page that rises from the bottom. */
@@ -156,9 +151,7 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
           </IonButton>
         }
       >
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <div ref={setAnchor} className="menu-page-content">
           <ImageSliver image={restaurant.image} fit="cover" alt={restaurant.name ?? ''} />
           <RestaurantCard restaurant={restaurant} />

@@ -153,7 +153,7 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
       >
         <PullToRefresh onRefresh={onRefresh} />
         <div ref={setAnchor} className="menu-page-content">
-          <ImageSliver image={restaurant.image} fit="cover" alt={restaurant.name ?? ''} />
+          <ImageSliver image={restaurant.image} fit="cover" alt={restaurant.name ?? ''} priority />
           <RestaurantCard restaurant={restaurant} />
           <StatusBuilder
             response={menu.categories}

@@ -32,7 +32,10 @@ export async function loadRestaurant(
 ): Promise<void> {
   update(new ApiResponse({ status: Status.loading, message: 'Loading Restaurants' }));
   try {
-    const restaurant = await api.restaurant({ restId: FlavorConfig.instance.values.restId ?? '' });
+    const restId = FlavorConfig.instance.values.restId ?? '';
+    // The hours need only the id, so they go out beside the restaurant's own request.
+    viewModel.prefetchHours(restId);
+    const restaurant = await api.restaurant({ restId });
     await allEnded([viewModel.loadTimetable(restaurant), viewModel.loadHappyHours(restaurant)]);
     viewModel.selectedRestaurant = restaurant;
     update(new ApiResponse({ status: Status.completed, data: restaurant }));

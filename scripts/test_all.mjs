@@ -7,6 +7,8 @@ const steps = [
   { name: 'lint', command: 'npx eslint .' },
   { name: 'unit and component tests', command: 'npx vitest run', report: 'reports/vitest.json', kind: 'vitest' },
   { name: 'end-to-end tests', command: 'npx playwright test', report: 'reports/playwright.json', kind: 'playwright' },
+  // What the browser fetches before the first menu row, from a real page load; fails above the budget.
+  { name: 'first-load budget', command: 'node bench/bundle_size.mjs --check' },
 ];
 
 rmSync('reports', { recursive: true, force: true });

@@ -108,12 +108,12 @@ export function requestOf(error: TransportError): HttpRequest | undefined {
 }
 
 /** Method, host and path: what a failure may say of its request (no query, body or header). */
-function routeOf(url: string): string {
+function routeOf(url: string | undefined): string {
   try {
-    const parsed = new URL(url);
+    const parsed = new URL(url ?? '');
     return `${parsed.host}${parsed.pathname}`;
   } catch {
-    return url.split('?')[0] ?? '';
+    return (url ?? '').split('?')[0] ?? '';
   }
 }
 
@@ -168,7 +168,7 @@ export class TransportError extends Error {
     super(causeText(args.cause));
     this.kind = args.kind;
     this.cause = plainCause(args.cause);
-    this.method = args.request.method;
+    this.method = args.request.method ?? '';
     this.route = routeOf(args.request.url);
     this.status = args.response?.status;
     this.replyMessage = replyMessageOf(args.response);

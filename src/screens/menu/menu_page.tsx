@@ -24,6 +24,7 @@ import { BASKET_PAGE_NAME } from '../tab_pages';
 import { AutoScrollController } from './auto_scroll_controller';
 import { PageNames } from '../../services/page_registry';
 import { SliverMenuList } from './sliver_menu_list';
+import { Status } from '../../networking/api_response';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import './menu_page.css';
 
@@ -151,7 +152,8 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
           </IonButton>
         }
       >
-        <PullToRefresh onRefresh={onRefresh} />
+        {/* Nothing to refresh while the first load is under way; placed after it, it stays out of the first load. */}
+        {menu.categories.status !== Status.loading && <PullToRefresh onRefresh={onRefresh} />}
         <div ref={setAnchor} className="menu-page-content">
           <ImageSliver image={restaurant.image} fit="cover" alt={restaurant.name ?? ''} priority />
           <RestaurantCard restaurant={restaurant} />

@@ -5,12 +5,12 @@
 /* global document */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { preview } from 'vite';
+import { freePort } from './free_port.mjs';
 import { startStandInProcess } from './stand_in_process.mjs';
 
 const BUDGET_KB = 200;
@@ -18,16 +18,6 @@ const check = process.argv.includes('--check');
 const CHROMIUM =
   process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const KINDS = [

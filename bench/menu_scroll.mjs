@@ -8,11 +8,11 @@
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { preview } from 'vite';
+import { freePort } from './free_port.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startStandIn } from '../stand_in/server.mjs';
@@ -24,16 +24,6 @@ const CATEGORY = 'Catering list';
 const CATEGORY_ID = '15';
 const LAST_ITEM = 'Tray 2000';
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const median = (values) => {
@@ -51,6 +41,19 @@ function pageProbes() {
     const text = typeof body === 'string' ? body : '';
     this.addEventListener('load', () => window.__replies.push({ body: text, at: performance.now() }));
     return send.call(this, body);
+  };
+  // The app's client speaks fetch in the browser: its replies are noted once their bodies are in.
+  const fetchOriginal = window.fetch;
+  window.fetch = async function (input, init) {
+    const body =
+      input instanceof Request ? await input.clone().text() : typeof init?.body === 'string' ? init.body : '';
+    const response = await fetchOriginal.call(this, input, init);
+    response
+      .clone()
+      .arrayBuffer()
+      .then(() => window.__replies.push({ body, at: performance.now() }))
+      .catch(() => undefined);
+    return response;
   };
   const seen = new Set();
   new MutationObserver(() => {

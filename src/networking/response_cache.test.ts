@@ -305,6 +305,18 @@ function gate(): { promise: Promise<void>; open: () => void } {
 }
 
 describe('the disk off the critical path', () => {
+  it('sends one request when two clients ask the same at once; a failed first one lets the other go out', async () => {
+    const setNow = fixClock(T0);
+    expect((await Promise.all([menu(api()), menu(api())])).map((list) => list?.length)).toEqual([3, 3]);
+    expect(sent('mobile/getSubCategory')).toBe(1);
+    // Past every deadline, so no stored reply stands in for the failure.
+    setNow(new Date(T0.getTime() + 73 * HOUR));
+    standIn().setFault('mobile/getSubCategory', { kind: 'close', times: 1 });
+    const [failed, answered] = await Promise.allSettled([menu(api()), menu(api())]);
+    expect(failed.status).toBe('rejected');
+    expect(answered.status).toBe('fulfilled');
+  });
+
   it('delivers a reply while its disk write is held back, and writes it afterwards', async () => {
     fixClock(T0);
     const store = new ControlledStore();

@@ -458,6 +458,11 @@ export function resetSharedDiskStoreForTests(store?: ReplyStore | DiskCache): vo
 
 // ---- the interceptor ---------------------------------------------------------------------------------------
 
+// Cached requests on their way, by identity, across every client: a second identical request waits for the
+// first one's reply instead of going out too (the start page's prefetch and the menu ask for the same pages).
+const underWay = new Map<string, Promise<HttpResponse | undefined>>();
+const settleUnderWay = new WeakMap<HttpRequest, (response: HttpResponse | undefined) => void>();
+
 // Only restaurant records carry the restaurant's payment signing secret; such replies stay in memory only.
 const RESTAURANT_ROUTE = /\/(searchRestList|getRestData)(\/|$)/;
 const SECRET_KEYS = new Set(['secret', 'secret_key', 'secretKey']);
@@ -508,9 +513,24 @@ export class ResponseCacheInterceptor implements Interceptor {
   async onRequest(request: HttpRequest): Promise<HttpResponse | undefined> {
     const policy = request.cache;
     if (policy === undefined || policy.forceRefresh || request.cancelToken?.isCancelled) return undefined;
-    const stored = await this.lookup(requestIdentity(request));
-    if (stored === undefined || stored.maxAgeDate < clock.now().getTime()) return undefined;
-    return this.serve(stored, request);
+    const identity = requestIdentity(request);
+    const stored = await this.lookup(identity);
+    if (stored !== undefined && stored.maxAgeDate >= clock.now().getTime()) return this.serve(stored, request);
+    const id = slot(identity.key, identity.subKey);
+    const earlier = underWay.get(id);
+    if (earlier !== undefined) {
+      const reply = await earlier;
+      if (reply !== undefined && !request.cancelToken?.isCancelled) return this.share(reply, request);
+      return undefined;
+    }
+    const mine = new Promise<HttpResponse | undefined>((resolve) =>
+      settleUnderWay.set(request, (reply) => {
+        if (underWay.get(id) === mine) underWay.delete(id);
+        resolve(reply);
+      }),
+    );
+    underWay.set(id, mine);
+    return undefined;
   }
 
   async onResponse(response: HttpResponse): Promise<void> {
@@ -530,15 +550,25 @@ export class ResponseCacheInterceptor implements Interceptor {
     this.memory.set({ ...reply, data: response.data });
     // The caller has its reply now; the disk write comes later and never holds it up.
     if (!carriesSecret(response.request, response.data)) this.disk.put(reply);
+    settleUnderWay.get(response.request)?.(response);
   }
 
   async onError(error: TransportError): Promise<TransportError | HttpResponse> {
     const request = requestOf(error);
+    // Requests that waited for this one go out themselves.
+    if (request !== undefined) settleUnderWay.get(request)?.(undefined);
     // A cancelled request belongs to a disposed manager: it never gets a stored answer.
     if (request?.cache === undefined || error.kind === TransportErrorKind.cancel) return error;
     if (request.cancelToken?.isCancelled) return error;
     const stored = await this.lookup(requestIdentity(request));
     return stored === undefined ? error : this.serve(stored, request);
+  }
+
+  /** Another client's reply to the same request, handed over as this request's own. */
+  private share(reply: HttpResponse, request: HttpRequest): HttpResponse {
+    const response = { status: reply.status, headers: reply.headers, data: reply.data, request };
+    this.served.add(response);
+    return response;
   }
 
   private serve(stored: MemoryReply, request: HttpRequest): HttpResponse {

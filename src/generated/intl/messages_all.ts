@@ -27,9 +27,13 @@ function libraries(): Map<string, Loader> {
     REGISTRY_LOCALES.flatMap((name) => {
       const load = catalogueLoaders[name];
       if (load === undefined) return [];
-      const loader: Loader = async () => {
-        catalogues[name] ??= await load();
-      };
+      // The build's own catalogue is there already: loading it waits for nothing.
+      const loader: Loader =
+        catalogues[name] !== undefined
+          ? () => Promise.resolve()
+          : async () => {
+              catalogues[name] ??= await load();
+            };
       return [[name, loader] as const];
     }),
   );

@@ -1,4 +1,4 @@
-import { Restaurant } from '../models/restaurant';
+import type { Restaurant } from '../models/restaurant';
 import { Classification, Subcategory } from '../models/subcategory';
 import { ApiResponse, Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
@@ -78,15 +78,6 @@ export class MenuController extends SafeChangeNotifier {
     const loader = new MenuItemsController(category, this.restaurant, this.api);
     await loader.loadFirstPage({ forceRefresh: this.forceRefresh });
     loader.dispose();
-  }
-
-  /**
-   * Asks for the restaurant's categories and their first pages before its record has come (they need only
-   * its id); the menu made once the record is in is answered by these same requests.
-   */
-  static prefetch(restaurantId: string, api: MobileAPI = new MobileAPI()): void {
-    const early = new MenuController(new Restaurant({ id: restaurantId }), api);
-    void early.loaded.finally(() => early.dispose());
   }
 
   /** Pull to refresh: everything from the network again, into new categories with fresh paging. */

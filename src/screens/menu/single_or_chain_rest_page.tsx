@@ -33,9 +33,8 @@ export async function loadRestaurant(
   update(new ApiResponse({ status: Status.loading, message: 'Loading Restaurants' }));
   try {
     const restId = FlavorConfig.instance.values.restId ?? '';
-    // The hours and the menu need only the id, so they go out beside the restaurant's own request.
+    // The hours need only the id, so they go out beside the restaurant's own request.
     viewModel.prefetchHours(restId);
-    MenuController.prefetch(restId, api);
     const restaurant = await api.restaurant({ restId });
     await allEnded([viewModel.loadTimetable(restaurant), viewModel.loadHappyHours(restaurant)]);
     viewModel.selectedRestaurant = restaurant;

@@ -89,6 +89,8 @@ export const test = base.extend<Fixtures>({
         },
       );
       await use(standIn);
+      // Requests the page still has under way when the test ends must not fail it as the stand-in closes.
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
       await standIn.close();
     },
     // Every test talks to its own stand-in, also those that never read it.

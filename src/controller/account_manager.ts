@@ -36,7 +36,7 @@ function logFailure(what: string, error: unknown): void {
  */
 function isRefusalByBackend(error: unknown): boolean {
   if (!(error instanceof TransportError) || error.kind !== TransportErrorKind.badResponse) return false;
-  const status = error.response?.status;
+  const status = error.status;
   return status === 401 || status === 403;
 }
 
@@ -61,9 +61,7 @@ function refusal(reply: JsonMap): ApiResponse<boolean> {
 /** A refusal that came with an error status still carries the backend's own words; those are shown. */
 function failureMessage(error: unknown): string {
   if (error instanceof TransportError && error.kind === TransportErrorKind.badResponse) {
-    const body = error.response?.data;
-    if (isJsonMap(body) && typeof body['message'] === 'string' && body['message'] !== '')
-      return body['message'];
+    if (error.replyMessage !== undefined && error.replyMessage !== '') return error.replyMessage;
   }
   return failureText(error);
 }

@@ -291,6 +291,6 @@ describe('failures', () => {
   it('a bearer route refused with HTTP 401 is a transport failure carrying the reply', async () => {
     await expect(
       api().changePassword({ currentPassword: 'a', newPassword: 'b', authToken: 'forged' }),
-    ).rejects.toMatchObject({ response: { status: 401 } });
+    ).rejects.toMatchObject({ status: 401 });
   });
 });

@@ -67,9 +67,9 @@ function chooseServices(): PlatformServices {
     socialLogin: native
       ? new CapacitorSocialLogin()
       : new MemorySocialLogin({}, { failing: faults.has('socialLogin') }),
-    // The browser keeps SQLite in IndexedDB through the plugin's web build; without IndexedDB (Node tests)
-    // the databases live in memory.
-    sql: native || typeof indexedDB !== 'undefined' ? new CapacitorSql() : new MemorySql(),
+    // Devices keep SQLite databases; elsewhere (Node tests and tools) they live in memory. The browser's
+    // response cache uses IndexedDB and never asks for SQL.
+    sql: native ? new CapacitorSql() : new MemorySql(),
     systemBars: native ? new CapacitorSystemBars() : new MemorySystemBars(),
     systemBrowser: native ? new CapacitorSystemBrowser() : new MemorySystemBrowser(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),

@@ -13,6 +13,7 @@ import { OpenBanking, type PaidBasket } from '../../services/open_banking';
 import { PageRegistry } from '../../services/page_registry';
 import { PushNotificationsManager } from '../../services/push_notifications';
 import { useNavigator } from '../../services/navigator_host';
+import { PaymentAttempts } from '../../services/payment_attempts';
 
 // A page of the browser build for exercising the navigator end to end (?testPage=navigation). It stands in
 // for the screens that later push and pop, and shows what their promises deliver.
@@ -21,7 +22,7 @@ const BASKET_ORDER = 'B-1';
 
 class TestBasket implements PaidBasket {
   lines = 2;
-  clearBasketForOrderID(orderId: string): void {
+  clearBasketForPaidOrder(orderId: string): void {
     if (orderId === BASKET_ORDER) this.lines = 0;
   }
 }
@@ -148,6 +149,7 @@ function NavigationTestPage() {
       success: true,
       orderId: BASKET_ORDER,
       restaurantId: '5',
+      attempt: await PaymentAttempts.instance.start(BASKET_ORDER),
     });
     await new OpenBanking().handlePaymentResponse(DynamicLinkService.deepLinkIn(back));
     await delay(600);

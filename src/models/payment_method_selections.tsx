@@ -34,16 +34,18 @@ export interface PaymentMethodTileProps {
 
 /** Plays the start animation, then the idle one. */
 export function PaymentMethodTile({ start, idle }: PaymentMethodTileProps) {
-  const [current, setCurrent] = useState(start);
+  // The phase, not the descriptor: every build hands the tile new descriptors of the same animations.
+  const [idling, setIdling] = useState(false);
+  const startName = start.animation;
   const onCompleted = useCallback(
     (name: string) => {
-      if (name === start.animation) setCurrent(idle);
+      if (name === startName) setIdling(true);
     },
-    [start, idle],
+    [startName],
   );
   return (
     <div className="payment-method-tile" data-testid="payment-method-tile">
-      <FlareWrapper animation={current} onCompleted={current === start ? onCompleted : undefined} />
+      <FlareWrapper animation={idling ? idle : start} onCompleted={idling ? undefined : onCompleted} />
     </div>
   );
 }

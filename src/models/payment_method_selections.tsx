@@ -166,7 +166,11 @@ const CARD_ON_DELIVERY_STEPS: readonly Step[] = [
   { title: 'Pay with the card when your order has been delivered' },
 ];
 
-function selection(method: PaymentMethod, artboard: string, content: readonly Step[]): PaymentMethodSelection {
+function selection(
+  method: PaymentMethod,
+  artboard: string,
+  content: readonly Step[],
+): PaymentMethodSelection {
   return new PaymentMethodSelection(
     method,
     new FlareAnimation(FLARE_ASSET, artboard, 'start'),

@@ -32,7 +32,9 @@ export class FramePaymentWebView implements PaymentWebViewService {
     // What the frame shows on the app's origin stands for the same path on the gateway's.
     const asGateway = (address: string): string => {
       const parsed = new URL(address, own);
-      return parsed.origin === own ? new URL(`${parsed.pathname}${parsed.search}`, gateway.origin).href : parsed.href;
+      return parsed.origin === own
+        ? new URL(`${parsed.pathname}${parsed.search}`, gateway.origin).href
+        : parsed.href;
     };
 
     const frame = document.createElement('iframe');

@@ -16,7 +16,8 @@ export const pageLoaders: PageLoaders = {
     import('./card/payment_confirmation_page').then(
       (m) => (args) => createElement(m.PaymentConfirmationPage, args),
     ),
-  'Order Success': () => import('./card/order_success').then((m) => (args) => createElement(m.OrderSuccess, args)),
+  'Order Success': () =>
+    import('./card/order_success').then((m) => (args) => createElement(m.OrderSuccess, args)),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

@@ -195,7 +195,10 @@ const returnCases: ReturnCase[] = [
   {
     name: 'success on a deeper path',
     via: 'web view',
-    address: own(`success=true&orderId=${BASKET_ORDER}&restaurantId=5`).replace('paymentResponse', 'x/paymentResponse'),
+    address: own(`success=true&orderId=${BASKET_ORDER}&restaurantId=5`).replace(
+      'paymentResponse',
+      'x/paymentResponse',
+    ),
     basketLines: 2,
     stack: untouched,
   },

@@ -54,7 +54,11 @@ function orderApi(sent: SentOrders): OrderApi {
   };
 }
 
-function basket(option: DeliveryOption, overrides: Record<string, unknown> = {}, sent: SentOrders = { final: [] }) {
+function basket(
+  option: DeliveryOption,
+  overrides: Record<string, unknown> = {},
+  sent: SentOrders = { final: [] },
+) {
   const world = menuWorld();
   const orders = new OrderManager({
     restaurantSupportsTable: async () => false,
@@ -81,7 +85,10 @@ function page() {
 function rows(): { name: string; marked: boolean }[] {
   return within(page())
     .queryAllByRole('radio')
-    .map((row) => ({ name: row.getAttribute('aria-label') ?? '', marked: row.getAttribute('aria-checked') === 'true' }));
+    .map((row) => ({
+      name: row.getAttribute('aria-label') ?? '',
+      marked: row.getAttribute('aria-checked') === 'true',
+    }));
 }
 
 function steps(): string[] {
@@ -103,7 +110,9 @@ beforeEach(() => {
   forceLook('md');
   installTestFlavor({ restId: '42' });
   flare.started.length = 0;
-  PageRegistry.register('Order Success', ({ orderId }) => <p data-testid="order-success">success {orderId}</p>);
+  PageRegistry.register('Order Success', ({ orderId }) => (
+    <p data-testid="order-success">success {orderId}</p>
+  ));
 });
 
 afterEach(() => {
@@ -192,7 +201,11 @@ describe('the instructions', () => {
     ],
     [
       PaymentMethod.cashOnDelivery,
-      ['Place your order now', 'Wait for your order to be delivered', 'Pay with cash when your order has been delivered'],
+      [
+        'Place your order now',
+        'Wait for your order to be delivered',
+        'Pay with cash when your order has been delivered',
+      ],
     ],
     [
       PaymentMethod.cardOnDelivery,
@@ -213,7 +226,9 @@ describe('the instructions', () => {
   it('gives the card fields and the bank notes, misspellings kept', async () => {
     const { world, orders } = basket(DeliveryOption.eat_in);
     await show(world);
-    expect(screen.getByText('Please wait until you are automaticaly transfered back to the app.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Please wait until you are automaticaly transfered back to the app.'),
+    ).toBeInTheDocument();
     act(() => orders.setPaymentMethod(PaymentMethod.card));
     const fields = await screen.findByTestId('card-fields');
     expect(Array.from(fields.querySelectorAll('figcaption'), (c) => c.textContent)).toEqual([
@@ -281,7 +296,9 @@ describe('placing an order without payment', () => {
     expect(sent.final).toHaveLength(1);
     expect(JSON.parse(sent.final[0]!).order_id).toBe(orderId);
     const root = AppNavigation.instance.root;
-    await waitFor(() => expect(root.stack.map((route) => route.name ?? 'main')).toEqual(['main', 'Order Success']));
+    await waitFor(() =>
+      expect(root.stack.map((route) => route.name ?? 'main')).toEqual(['main', 'Order Success']),
+    );
     expect(orders.count).toBe(1);
     await act(() => root.popUntilFirst());
     await waitFor(() => expect(orders.count).toBe(0));

@@ -1,4 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonProgressBar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomAlert } from '../../helpers/custom_alert';
 import { failureText } from '../../networking/transport';
@@ -126,7 +134,12 @@ export function PaymentWebView({ checkoutLink }: { readonly checkoutLink: string
           <IonButtons slot="start">
             {cancelShown &&
               (look === 'md' ? (
-                <IonButton mode="md" onClick={() => void cancelAction()} aria-label="Cancel" data-testid="cancel">
+                <IonButton
+                  mode="md"
+                  onClick={() => void cancelAction()}
+                  aria-label="Cancel"
+                  data-testid="cancel"
+                >
                   <GlyphIcon glyph={Glyphs.material.close} size={24} />
                 </IonButton>
               ) : (

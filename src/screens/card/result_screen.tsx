@@ -10,7 +10,6 @@ import { useNavigator } from '../../services/navigator_host';
 import { PageNames } from '../../services/page_registry';
 import { HapticFeedback } from '../../utils/haptic_feedback';
 import { log } from '../../utils/logger';
-import { TypeRegistry } from '../../utils/type_registry';
 import { ResultAnimationDriver } from './result_animation';
 import './result_screen.css';
 
@@ -83,7 +82,7 @@ export function ResultScreen(props: ResultScreenProps) {
     if (leaving.current || !seeOrder) return;
     leaving.current = true;
     await goBackToDashboard();
-    TypeRegistry.maybeFind(MenuPageController)?.setPage(2);
+    MenuPageController.find()?.setPage(2);
     try {
       await AppNavigation.instance.pushNamed(PageNames.orderDetails, seeOrder, { navigator });
     } catch (error) {

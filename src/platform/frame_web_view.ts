@@ -41,20 +41,21 @@ export class FramePaymentWebView implements PaymentWebViewService {
     frame.title = 'Payment page';
     frame.className = 'payment-web-view-frame';
     frame.setAttribute('data-testid', 'payment-frame');
-    let watched: Window | null = null;
+    // The frame's window object stays across its pages; each page has a navigation object of its own.
+    let watched: NavigationLike | undefined;
     let lastAllowed = `${gateway.pathname}${gateway.search}`;
 
     const watch = () => {
       const win = frame.contentWindow;
-      if (!win || win === watched) return;
+      if (!win) return;
       let navigation: NavigationLike | undefined;
       try {
         navigation = (win as unknown as { navigation?: NavigationLike }).navigation;
       } catch {
         return; // a page of another origin: nothing of ours
       }
-      if (!navigation) return;
-      watched = win;
+      if (!navigation || navigation === watched) return;
+      watched = navigation;
       navigation.addEventListener('navigate', (event) => {
         const destination = asGateway(event.destination.url);
         if (!events.shouldNavigate(destination)) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lineOf, makeRestaurant, menu } from '../../controller/basket_fixtures';
@@ -83,12 +83,10 @@ function page() {
 }
 
 function rows(): { name: string; marked: boolean }[] {
-  return within(page())
-    .queryAllByRole('radio')
-    .map((row) => ({
-      name: row.getAttribute('aria-label') ?? '',
-      marked: row.getAttribute('aria-checked') === 'true',
-    }));
+  return Array.from(page().querySelectorAll('.payment-method-row'), (row) => ({
+    name: (row.textContent ?? '').replace(', selected', ''),
+    marked: row.getAttribute('data-checked') === 'true',
+  }));
 }
 
 function steps(): string[] {

@@ -122,16 +122,22 @@ export function PaymentMethodPage() {
             <div className="payment-method-illustration" data-method={method ?? ''}>
               {selected?.animation()}
             </div>
-            <div className="payment-method-list" role="radiogroup" aria-label={PAYMENT_METHOD_TITLE}>
+            <div className="payment-method-list">
               {methods.map((entry, index) => (
                 <Fragment key={entry}>
                   {index > 0 && <div className="payment-method-divider" />}
-                  <div role="radio" aria-checked={entry === method} aria-label={methodName(entry, s)}>
+                  <div className="payment-method-row" data-method={entry} data-checked={entry === method}>
                     <PlatformListTileWidget
                       padded
                       testId={`payment-method-${entry}`}
                       leading={<PlatformRadio value={entry === method} />}
-                      title={methodName(entry, s)}
+                      title={
+                        <>
+                          {methodName(entry, s)}
+                          {/* The mark is a picture: assistive technology hears the choice in words. */}
+                          {entry === method && <span className="visually-hidden">, selected</span>}
+                        </>
+                      }
                       onTap={() => orders.setPaymentMethod(entry)}
                     />
                   </div>

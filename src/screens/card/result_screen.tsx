@@ -92,23 +92,16 @@ export function ResultScreen(props: ResultScreenProps) {
 
   return (
     <IonContent className="result-screen" data-testid={testId}>
-      <div
-        className="result-screen-tap"
-        role="button"
-        tabIndex={0}
-        aria-label={tapText}
-        data-testid="tap-anywhere"
-        onClick={onTapAnywhere}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onTapAnywhere();
-        }}
-      >
+      {/* The whole screen takes a tap; keyboards and screen readers reach the same through the tap text. */}
+      <div className="result-screen-tap" data-testid="tap-anywhere" onClick={onTapAnywhere}>
         <div className="result-screen-upper">
           <h1 className="result-screen-title">{title}</h1>
           <ResultAnimation path={animation} />
         </div>
         <div className="result-screen-lower">
-          <p className="result-screen-text">{tapText}</p>
+          <button type="button" className="result-screen-text">
+            {tapText}
+          </button>
           {seeOrder && (
             <IonButton
               mode={look}
@@ -119,7 +112,6 @@ export function ResultScreen(props: ResultScreenProps) {
                 event.stopPropagation();
                 void goToOrderDetails();
               }}
-              onKeyDown={(event) => event.stopPropagation()}
             >
               See your order
             </IonButton>

@@ -4,7 +4,7 @@
 // requests). It builds the app into a folder of its own pointed at a stand-in of its own.
 // Run: node bench/payment.mjs   (not a test: it prints figures)
 // The functions handed to page.evaluate run in the page.
-/* global window, document, requestAnimationFrame, performance, localStorage */
+/* global window, document, requestAnimationFrame */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';

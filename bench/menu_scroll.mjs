@@ -11,16 +11,14 @@
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame */
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { preview } from 'vite';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { CHROMIUM, freePort, median, ms } from './bench_support.mjs';
 
-const CHROMIUM =
-  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
 const CPU_SLOWDOWN = 4;
 const CATEGORY = 'Catering list';
 const CATEGORY_ID = '15';
@@ -28,22 +26,6 @@ const LAST_ITEM = 'Tray 2000';
 // The page that fails once on the way down.
 const FAILED_PAGE_AFTER_ROW = 700;
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-const ms = (value) => `${value.toFixed(0)} ms`;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
-};
 
 /** The stand-in in a child process, ready once it answers. */
 async function standInProcess(port, { largeMenu, origins }) {

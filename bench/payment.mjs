@@ -7,32 +7,17 @@
 /* global window, document, requestAnimationFrame */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { preview } from 'vite';
 import { startStandIn } from '../stand_in/server.mjs';
+import { CHROMIUM, freePort, median, ms } from './bench_support.mjs';
 
-const CHROMIUM =
-  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
 const CPU_SLOWDOWN = 4;
 const TAPS = 12;
 const PAYS = 5;
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-const ms = (value) => `${value.toFixed(0)} ms`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function signIn(standIn) {
   const { demoEmail: email, demoPassword: password } = standIn.settings;

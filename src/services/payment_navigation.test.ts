@@ -3,7 +3,10 @@ import { installTestFlavor } from '../flavor_tarnwick';
 import { DynamicLinkService } from './dynamic_link_service';
 import { decidePaymentNavigation } from './payment_navigation';
 
-const DOMAIN = 'http://127.0.0.1:8787/links';
+// The build's link domain, whatever port the stand-in runs on.
+installTestFlavor();
+const DOMAIN = DynamicLinkService.domain;
+const ORIGIN = new URL(DOMAIN).origin;
 const PREFIX = `${DOMAIN}/tarnwick/`;
 const RETURN = `${PREFIX}paymentResponse?success=true&orderId=1&restaurantId=5&attempt=ab`;
 
@@ -43,7 +46,7 @@ describe('the web view decides on the parsed address', () => {
     ['a deeper page of the link domain', `${DOMAIN}/x/y`, { kind: 'ignore' }],
     [
       'the gateway page echoing the return link',
-      `http://127.0.0.1:8787/gateway/checkout/ab?next=${encodeURIComponent(long(RETURN))}`,
+      `${ORIGIN}/gateway/checkout/ab?next=${encodeURIComponent(long(RETURN))}`,
       { kind: 'allow' },
     ],
     ['a foreign page with the prefix unencoded', `https://evil.example/?next=${RETURN}`, { kind: 'allow' }],
@@ -55,7 +58,7 @@ describe('the web view decides on the parsed address', () => {
     ['the gateway checkout', 'https://pay.example/checkout/1', { kind: 'allow' }],
     [
       'a path that merely starts like the link domain',
-      'http://127.0.0.1:8787/linksmore?link=x',
+      `${ORIGIN}/linksmore?link=x`,
       { kind: 'allow' },
     ],
     ['not an address', 'not an address', { kind: 'allow' }],

@@ -33,7 +33,7 @@ async function signIn(standIn) {
 async function openMethodPage(page, appUrl) {
   await page.goto(`${appUrl}?e2e=menu`);
   await page.getByRole('tab', { name: 'Starters' }).waitFor({ timeout: 120_000 });
-  await page.locator('[data-testid="menu-list-item"][data-item-id="1103"] ion-item').click();
+  await page.locator('[data-testid="menu-list-item"][data-item-id="1103"] .menu-tile').click();
   const sheet = page.locator('ion-modal.app-bottom-sheet');
   await sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' }).click();
   await sheet.waitFor({ state: 'detached' });

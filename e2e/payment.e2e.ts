@@ -56,7 +56,7 @@ async function basketWithCrostini(page: Page, standIn: StandIn): Promise<void> {
   await routeGatewayPages(page, standIn);
   await page.goto('/?e2e=menu');
   await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
-  const row = page.locator('[data-testid="menu-list-item"][data-item-id="1103"] ion-item');
+  const row = page.locator('[data-testid="menu-list-item"][data-item-id="1103"] .menu-tile');
   await expect(row).toBeVisible();
   await settle(page);
   await row.click();

@@ -221,8 +221,14 @@ export function openNavigationTestPage(): void {
       const analytics = services.analytics as MemoryAnalytics;
       return { events: [...analytics.events], screens: [...analytics.screens] };
     },
-    returnLink: (success, orderId) =>
-      DynamicLinkService.instance.generatePaymentResponseLnk({ success, orderId, restaurantId: '5' }),
+    // The link of an attempt opened for it: a return counts only for an open attempt.
+    returnLink: async (success, orderId) =>
+      DynamicLinkService.instance.generatePaymentResponseLnk({
+        success,
+        orderId,
+        restaurantId: '5',
+        attempt: await PaymentAttempts.instance.start(orderId),
+      }),
   };
   void AppNavigation.instance.push(() => <NavigationTestPage />, { name: 'Navigation Test' });
 }

@@ -26,7 +26,6 @@ const LAST_ITEM = 'Tray 2000';
 // The page that fails once on the way down.
 const FAILED_PAGE_AFTER_ROW = 700;
 
-
 /** The stand-in in a child process, ready once it answers. */
 async function standInProcess(port, { largeMenu, origins }) {
   const child = spawn(process.execPath, ['stand_in/server.mjs'], {

@@ -18,7 +18,6 @@ const CPU_SLOWDOWN = 4;
 const TAPS = 12;
 const PAYS = 5;
 
-
 async function signIn(standIn) {
   const { demoEmail: email, demoPassword: password } = standIn.settings;
   const reply = await fetch(`${standIn.clientsUrl}login`, {
@@ -52,7 +51,9 @@ function timeTap(method) {
     row.click();
     const check = () => {
       const marked = document.querySelector(`.payment-method-row[data-method="${method}"]`)?.dataset.checked;
-      const shown = document.querySelectorAll('[data-testid="payment-method-steps"] .tutorial-step-title').length;
+      const shown = document.querySelectorAll(
+        '[data-testid="payment-method-steps"] .tutorial-step-title',
+      ).length;
       const bar = document.querySelector('.payment-method-bottom .bottom-button-text')?.textContent;
       if (marked === 'true' && shown === steps && bar === title) {
         requestAnimationFrame(() => resolve(performance.now() - start));
@@ -144,10 +145,14 @@ async function main() {
   try {
     const { taps, pays } = await bench(appUrl, standIn);
     console.log(`Payment method page, ${CPU_SLOWDOWN}x CPU slowdown, Chromium ${CHROMIUM}`);
-    console.log(`  method tap -> radio, steps and title on screen: median ${ms(median(taps))}, max ${ms(Math.max(...taps))} over ${taps.length} taps`);
+    console.log(
+      `  method tap -> radio, steps and title on screen: median ${ms(median(taps))}, max ${ms(Math.max(...taps))} over ${taps.length} taps`,
+    );
     const totals = pays.map((p) => p.total);
     const own = pays.map((p) => p.own);
-    console.log(`  "Pay" -> gateway page on screen: median ${ms(median(totals))}; the app's own share median ${ms(median(own))} over ${pays.length} payments`);
+    console.log(
+      `  "Pay" -> gateway page on screen: median ${ms(median(totals))}; the app's own share median ${ms(median(own))} over ${pays.length} payments`,
+    );
   } finally {
     await standIn.close();
     await server.close();

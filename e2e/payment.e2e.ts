@@ -356,7 +356,9 @@ test('transport faults on each call end in the alert, keep page and basket, and 
   for (const [name, route, fault] of faults) {
     standIn.setFault(route, fault);
     await press(page);
-    await expect(page.getByText('Something Went Wrong', { exact: true }), name).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Something Went Wrong', { exact: true }), name).toBeVisible({
+      timeout: 15_000,
+    });
     await page.getByRole('button', { name: 'Got it' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect.poll(() => hooks(page, 'stack'), name).toEqual([null, 'Payment Method Page']);

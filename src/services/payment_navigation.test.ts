@@ -56,11 +56,7 @@ describe('the web view decides on the parsed address', () => {
       { kind: 'allow' },
     ],
     ['the gateway checkout', 'https://pay.example/checkout/1', { kind: 'allow' }],
-    [
-      'a path that merely starts like the link domain',
-      `${ORIGIN}/linksmore?link=x`,
-      { kind: 'allow' },
-    ],
+    ['a path that merely starts like the link domain', `${ORIGIN}/linksmore?link=x`, { kind: 'allow' }],
     ['not an address', 'not an address', { kind: 'allow' }],
   ])('%s', (_name, address, decision) => {
     expect(decidePaymentNavigation(address)).toEqual(decision);

@@ -30,13 +30,13 @@ async function signIn(standIn) {
 }
 
 async function openMethodPage(page, appUrl) {
-  await page.goto(`${appUrl}?e2e=menu`);
+  await page.goto(appUrl);
   await page.getByRole('tab', { name: 'Starters' }).waitFor({ timeout: 120_000 });
   await page.locator('[data-testid="menu-list-item"][data-item-id="1103"] .menu-tile').click();
   const sheet = page.locator('ion-modal.app-bottom-sheet');
   await sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' }).click();
   await sheet.waitFor({ state: 'detached' });
-  await page.evaluate(() => window.tarnwickMenuTest.openPaymentMethod());
+  await page.evaluate(() => window.tarnwickTest.payment.openPaymentMethod());
   await page.getByTestId('payment-method-page').waitFor();
   await page.waitForTimeout(1500);
 }
@@ -126,10 +126,14 @@ async function main() {
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-dist-'));
   const standInUrl = `http://127.0.0.1:${standInPort}`;
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, TARNWICK_STAND_IN_PORT: String(standInPort) },
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, TARNWICK_STAND_IN_PORT: String(standInPort) },
+    },
+  );
   const server = await preview({
     build: { outDir },
     preview: {

@@ -24,12 +24,16 @@ interface Hooks {
 
 test.use({ signedIn: true, locale: 'en-GB' });
 
+// The e2e build's hooks: the app's section for the stack and analytics, the payment section for the rest.
 const hooks = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
   page.evaluate(
     ([n, a]) => {
-      const read = (window as unknown as { tarnwickMenuTest: Record<string, (...x: unknown[]) => unknown> })
-        .tarnwickMenuTest;
-      return read[n]!(...(a as unknown[]));
+      const all = window.tarnwickTest as unknown as Record<
+        string,
+        Record<string, (...x: unknown[]) => unknown>
+      >;
+      const section = n === 'stack' || n === 'analytics' ? all.app! : all.payment!;
+      return section[n]!(...(a as unknown[]));
     },
     [name, args] as const,
   ) as Promise<ReturnType<Hooks[K]>>;
@@ -54,7 +58,7 @@ async function routeGatewayPages(page: Page, standIn: StandIn): Promise<void> {
 async function basketWithCrostini(page: Page, standIn: StandIn): Promise<void> {
   if (process.env.E2E_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
   await routeGatewayPages(page, standIn);
-  await page.goto('/?e2e=menu');
+  await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
   const row = page.locator('[data-testid="menu-list-item"][data-item-id="1103"] .menu-tile');
   await expect(row).toBeVisible();

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { R } from '../resources';
 import { assetUrl } from '../resources';
-import { TabletConstraints } from '../screens/menu/tablet_constraints';
+import { TabletConstraints } from '../widgets/tablet_constraints';
 import { FlareAnimation } from '../utils/flare_animations';
 import { CustomCard } from '../widgets/custom_card';
 import { EdgeInsets } from '../widgets/edge_insets';

@@ -8,7 +8,7 @@ import { CapacitorDeviceLocale, MemoryDeviceLocale, type DeviceLocaleService } f
 import { CapacitorHaptics, MemoryHaptics, type HapticsService } from './haptics';
 import { CapacitorMapLauncher, WebMapLauncher, type MapLauncherService } from './map_launcher';
 import { CapacitorMessaging, MemoryMessaging, type MessagingService } from './messaging';
-import { CapacitorPreferences, MemoryPreferences, type PreferencesService } from './preferences';
+import { CapacitorPreferences, type PreferencesService } from './preferences';
 import type { PaymentWebViewService } from './payment_web_view';
 import { isNativePlatform } from './runtime';
 import { CapacitorSql, MemorySql, type SqlService } from './sql_database';
@@ -55,6 +55,9 @@ function lazyPaymentWebView(native: boolean): PaymentWebViewService {
   };
 }
 
+/** Services that every choice takes instead of its own, kept across `resetPlatform` (unit tests' setup). */
+let standing: () => Partial<PlatformServices> = () => ({});
+
 // The one place that decides between the Capacitor adapters and the in-memory stand-ins.
 function chooseServices(): PlatformServices {
   const native = isNativePlatform();
@@ -74,9 +77,8 @@ function chooseServices(): PlatformServices {
     mapLauncher: native ? new CapacitorMapLauncher() : new WebMapLauncher(),
     messaging: native ? new CapacitorMessaging() : new MemoryMessaging(),
     paymentWebView: lazyPaymentWebView(native),
-    // The browser build keeps its preferences in local storage through the plugin; tests start empty.
-    preferences:
-      native || import.meta.env.MODE !== 'test' ? new CapacitorPreferences() : new MemoryPreferences(),
+    // The browser build keeps its preferences in local storage through the plugin.
+    preferences: new CapacitorPreferences(),
     secureStorage: native ? new CapacitorSecureStorage() : null,
     socialLogin: native
       ? new CapacitorSocialLogin()
@@ -91,6 +93,7 @@ function chooseServices(): PlatformServices {
           import.meta.env.MODE === 'test' ? undefined : (url) => void window.open(url, '_blank', 'noopener'),
         ),
     urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
+    ...standing(),
   };
 }
 
@@ -105,6 +108,12 @@ export function platform(): PlatformServices {
 export function overridePlatform(overrides: Partial<PlatformServices>): PlatformServices {
   current = { ...platform(), ...overrides };
   return current;
+}
+
+/** Unit tests' setup: services chosen instead of the usual ones from now on, also after `resetPlatform`. */
+export function setStandingPlatform(services: () => Partial<PlatformServices>): void {
+  standing = services;
+  current = undefined;
 }
 
 export function resetPlatform(): void {

@@ -18,6 +18,7 @@ export const pageLoaders: PageLoaders = {
     ),
   'Order Success': () =>
     import('./card/order_success').then((m) => (args) => createElement(m.OrderSuccess, args)),
+  'Basket Page': () => import('./basket/basket_page').then((m) => () => createElement(m.BasketPage)),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

@@ -1,8 +1,7 @@
 import { isOpenBankingCurrency } from '../models/restaurant';
 import { log } from '../utils/logger';
 import { AppNavigation } from './app_navigation';
-import { DynamicLinkService } from './dynamic_link_service';
-import { GlobalNavigation } from './global_navigation';
+import { appLinkPrefix, isAppLink } from './app_links';
 import { PageNames } from './page_registry';
 import { ATTEMPT_PARAMETER, PaymentAttempts } from './payment_attempts';
 
@@ -30,10 +29,10 @@ export interface PaymentResponse {
  * prefix's scheme and host without user info, the path exactly the prefix's "paymentResponse", and both ids.
  */
 export function readPaymentResponse(address: string | URL | null | undefined): PaymentResponse | undefined {
-  if (!DynamicLinkService.isAppLink(address)) return undefined;
+  if (!isAppLink(address)) return undefined;
   const url = new URL(address!);
   if (url.username !== '' || url.password !== '') return undefined;
-  const prefix = new URL(DynamicLinkService.link);
+  const prefix = new URL(appLinkPrefix());
   if (url.pathname !== `${prefix.pathname}paymentResponse`) return undefined;
   const query = url.searchParams;
   const orderId = query.get('orderId') ?? '';
@@ -80,7 +79,7 @@ export class OpenBanking {
   }
 
   private async displayPage({ success, orderId, restaurantId }: PaymentResponse): Promise<void> {
-    await GlobalNavigation.instance.navigatorKey.whenReady();
+    await AppNavigation.instance.rootKey.whenReady();
     const navigation = AppNavigation.instance;
     const args = { orderId, restaurantId, success };
     let shown: Promise<unknown>;

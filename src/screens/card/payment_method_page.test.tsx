@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lineOf, makeRestaurant, menu } from '../../controller/basket_fixtures';
+import { lineOf, makeRestaurant, menu } from '../../test_support/basket_fixtures';
 import { OrderManager, type OrderApi } from '../../controller/order_manager';
 import { installTestFlavor } from '../../flavor_tarnwick';
 import { DeliveryOption } from '../../models/delivery_option';
@@ -11,7 +11,7 @@ import { forceLook } from '../../platform/look';
 import { AppNavigation } from '../../services/app_navigation';
 import { PageRegistry } from '../../services/page_registry';
 import { TypeRegistry } from '../../utils/type_registry';
-import { renderInApp, menuWorld } from '../menu/menu_test_world';
+import { renderInApp, menuWorld } from '../../test_support/menu_test_world';
 import { PaymentMethodPage } from './payment_method_page';
 
 // The illustration as a probe: each tile that starts an animation is counted, and the test completes it.

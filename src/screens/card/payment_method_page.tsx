@@ -20,7 +20,7 @@ import { EdgeInsets } from '../../widgets/edge_insets';
 import { PlatformListTileWidget } from '../../widgets/platform_widgets/platform_list_tile_widget';
 import { PlatformRadio } from '../../widgets/platform_widgets/platform_radio';
 import { useScreenMetrics } from '../../widgets/screen_metrics';
-import { TabletConstraints } from '../menu/tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 import './payment_method_page.css';
 
 export const PAYMENT_METHOD_TITLE = 'Payment Method';

@@ -9,7 +9,7 @@ import { DynamicLinkService } from '../../services/dynamic_link_service';
 import { OpenBanking } from '../../services/open_banking';
 import { PageRegistry } from '../../services/page_registry';
 import { TypeRegistry } from '../../utils/type_registry';
-import { menuWorld, renderInApp } from '../menu/menu_test_world';
+import { menuWorld, renderInApp } from '../../test_support/menu_test_world';
 import { PaymentWebView } from './payment_web_view';
 
 /** The web view's driver as the test plays it: the page's events come when the test sends them. */

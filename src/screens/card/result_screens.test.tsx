@@ -9,7 +9,7 @@ import { forceLook } from '../../platform/look';
 import { AppNavigation } from '../../services/app_navigation';
 import { PageRegistry, type PageArguments } from '../../services/page_registry';
 import { TypeRegistry } from '../../utils/type_registry';
-import { menuWorld, renderInApp } from '../menu/menu_test_world';
+import { menuWorld, renderInApp } from '../../test_support/menu_test_world';
 import { OrderSuccess } from './order_success';
 import { PaymentConfirmationPage } from './payment_confirmation_page';
 

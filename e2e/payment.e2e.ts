@@ -133,6 +133,8 @@ async function openCardCheckout(page: Page, standIn: StandIn): Promise<void> {
   await expect(frame(page).getByTestId('amount')).toBeVisible({ timeout: 15_000 });
   await expect(visiblePage(page).getByTestId('cancel')).toBeVisible();
   expect(orderRoutes(standIn)).toEqual(['mobile/sendOrderSync', 'gateway/checkoutpay/link']);
+  // A click lands where the frame stands once the page has slid in.
+  await settle(page);
 }
 
 test('card, paid: the methods, the checkout in the frame, the success above the main page, the basket empty', async ({

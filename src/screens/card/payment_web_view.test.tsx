@@ -107,6 +107,7 @@ describe('cancelling', () => {
 
   it('the system back button asks as Cancel does', async () => {
     const { root } = await open('ios');
+    await waitFor(() => expect(root.current?.onSystemBack).toBeDefined());
     await act(() => AppNavigation.instance.handleSystemBack());
     await screen.findByText('Are you sure?', undefined, { timeout: 5000 });
     expect(root.length).toBe(2);

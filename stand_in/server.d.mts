@@ -10,6 +10,10 @@ export interface StandInSettings {
   origins: string[];
   /** Adds a 250-item and a 2,000-item category to the menu. */
   largeMenu: boolean;
+  /** The checkout's Pay and Fail answer with a server redirect instead of the page navigating itself. */
+  checkoutServerRedirect: boolean;
+  /** Holds the first load of each checkout page back this long. */
+  checkoutFirstLoadDelayMs: number;
 }
 
 export type StandInFault =

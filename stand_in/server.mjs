@@ -38,6 +38,10 @@ export function settingsFromEnv(env = process.env) {
     resetCode: value('TARNWICK_STAND_IN_RESET_CODE', '123456'),
     // Adds a 250-item and a 2,000-item category to the menu (paging tests, the scrolling benchmark).
     largeMenu: value('TARNWICK_STAND_IN_LARGE_MENU', '') === '1',
+    // The checkout's Pay and Fail answer with a server redirect instead of the page navigating itself.
+    checkoutServerRedirect: value('TARNWICK_STAND_IN_CHECKOUT_REDIRECT', '') === '1',
+    // Holds the first load of each checkout page back this long (a slow gateway).
+    checkoutFirstLoadDelayMs: Number(value('TARNWICK_STAND_IN_CHECKOUT_DELAY_MS', '0')),
     origins: value('TARNWICK_STAND_IN_ORIGINS', defaultOrigins(env).join(','))
       .split(',')
       .map((origin) => origin.trim())

@@ -1,6 +1,11 @@
 import { OrderManager } from '../controller/order_manager';
 import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics';
+import type { MemoryAppEvents } from '../platform/app_events';
+import type { MemoryAudioPlayer } from '../platform/audio_player';
+import type { MemoryHaptics } from '../platform/haptics';
+import type { MemorySystemBrowser } from '../platform/system_browser';
+import { PageNames } from '../services/page_registry';
 import { setStandInFaults, type StandInFault } from '../platform/stand_in_faults';
 import { AppNavigation } from '../services/app_navigation';
 import { log } from '../utils/logger';
@@ -9,6 +14,7 @@ import {
   STAND_IN_FAULTS_KEY,
   type AppTestHooks,
   type BasketTestHooks,
+  type PaymentTestHooks,
   type TarnwickTestHooks,
 } from './test_hooks_types';
 
@@ -60,6 +66,16 @@ function basketHooks(): BasketTestHooks {
   };
 }
 
+function paymentHooks(): PaymentTestHooks {
+  return {
+    haptics: () => [...(platform().haptics as MemoryHaptics).requested],
+    sounds: () => [...(platform().audioPlayer as MemoryAudioPlayer).played],
+    openedInBrowser: () => [...(platform().systemBrowser as MemorySystemBrowser).opened],
+    deliverLink: (url) => (platform().appEvents as MemoryAppEvents).openUrl(url),
+    openPaymentMethod: () => void AppNavigation.instance.pushNamed(PageNames.paymentMethod, {}),
+  };
+}
+
 function openTestPageIfAsked(hooks: TarnwickTestHooks): void {
   if (new URLSearchParams(location.search).get('testPage') !== 'navigation') return;
   void AppNavigation.instance.rootKey
@@ -74,7 +90,7 @@ function openTestPageIfAsked(hooks: TarnwickTestHooks): void {
 /** Runs before the app starts: the faults must be set before the platform's services are first chosen. */
 export function installTestHooks(): void {
   setStandInFaults(faultsFromStorage(globalThis.localStorage));
-  const hooks: TarnwickTestHooks = { app: appHooks(), basket: basketHooks() };
+  const hooks: TarnwickTestHooks = { app: appHooks(), basket: basketHooks(), payment: paymentHooks() };
   window.tarnwickTest = hooks;
   openTestPageIfAsked(hooks);
 }

@@ -36,10 +36,22 @@ export interface NavigationTestHooks {
   returnLink(success: boolean, orderId: string): Promise<string>;
 }
 
+/** Paying: the feedback the result screens gave, what the system browser opened, and links as they arrive. */
+export interface PaymentTestHooks {
+  haptics(): string[];
+  sounds(): string[];
+  openedInBrowser(): string[];
+  /** Delivers an address as the platform would when a link opens the app. */
+  deliverLink(url: string): void;
+  /** Opens the payment method page over the basket as it stands. */
+  openPaymentMethod(): void;
+}
+
 /** Every section of the hooks; a new one is added here and installed in test_hooks.tsx. */
 export interface TarnwickTestHooks {
   app: AppTestHooks;
   basket: BasketTestHooks;
+  payment: PaymentTestHooks;
   /** Only while the navigator's test page is open. */
   navigation?: NavigationTestHooks;
 }

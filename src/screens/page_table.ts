@@ -8,6 +8,16 @@ import { PageRegistry, type PageLoaders } from '../services/page_registry';
 export const pageLoaders: PageLoaders = {
   'Restaurant Details': () =>
     import('./menu/restaurant_details_page').then((m) => (args) => m.RestaurantDetailsPage(args)),
+  'Payment Method Page': () =>
+    import('./card/payment_method_page').then((m) => () => createElement(m.PaymentMethodPage)),
+  'Payment Processing Web View': () =>
+    import('./card/payment_web_view').then((m) => (args) => createElement(m.PaymentWebView, args)),
+  'Payment Confirmation': () =>
+    import('./card/payment_confirmation_page').then(
+      (m) => (args) => createElement(m.PaymentConfirmationPage, args),
+    ),
+  'Order Success': () =>
+    import('./card/order_success').then((m) => (args) => createElement(m.OrderSuccess, args)),
   'Basket Page': () => import('./basket/basket_page').then((m) => () => createElement(m.BasketPage)),
 };
 

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { PageRegistry, type PageLoaders } from '../services/page_registry';
 
 /**
@@ -7,6 +8,12 @@ import { PageRegistry, type PageLoaders } from '../services/page_registry';
 export const pageLoaders: PageLoaders = {
   'Restaurant Details': () =>
     import('./menu/restaurant_details_page').then((m) => (args) => m.RestaurantDetailsPage(args)),
+  'Order Details Page': () =>
+    import('./order_details_page').then((m) => (args) => createElement(m.OrderDetailsPage, args)),
+  'Orders Page': () =>
+    import('./account/orders_page').then(
+      (m) => (args) => createElement(m.OrdersPage, { ...args, justBody: false }),
+    ),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

@@ -270,7 +270,7 @@ function CupertinoHelpButton({ manager }: { manager: OrderDetailsManager }) {
   };
   return (
     <IonButton mode="ios" onClick={onClick} aria-label={HELP_TITLE} data-testid="order-help-button">
-      <IonIcon slot="icon-only" icon={ScreenGlyphs.help.ios.src} />
+      <IonIcon slot="icon-only" icon={ScreenGlyphs.help.ios.src} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -316,6 +316,8 @@ function MaterialHelpButton({ manager }: { manager: OrderDetailsManager }) {
       mode: 'md',
       cssClass: 'order-help-popover',
       alignment: 'end',
+      // The menu is a dialog of its own: what Ionic marks modal needs the role that allows it.
+      htmlAttributes: { role: 'dialog', 'aria-label': HELP_TITLE },
       onDidDismiss: () => {
         open.current = false;
       },
@@ -323,7 +325,7 @@ function MaterialHelpButton({ manager }: { manager: OrderDetailsManager }) {
   };
   return (
     <IonButton mode="md" onClick={onClick} aria-label={HELP_TITLE} data-testid="order-help-button">
-      <IonIcon slot="icon-only" icon={ScreenGlyphs.help.md.src} />
+      <IonIcon slot="icon-only" icon={ScreenGlyphs.help.md.src} aria-hidden="true" />
     </IonButton>
   );
 }

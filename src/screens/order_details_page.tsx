@@ -247,6 +247,8 @@ function CupertinoHelpButton({ manager }: { manager: OrderDetailsManager }) {
     if (open.current) return;
     open.current = true;
     const actions = manager.helpActions({ closeSheet: () => void dismissSheet() });
+    // One choice per sheet, however quickly its buttons are tapped again while it closes.
+    let chosen = false;
     void presentSheet({
       mode: 'ios',
       header: HELP_TITLE,
@@ -257,7 +259,10 @@ function CupertinoHelpButton({ manager }: { manager: OrderDetailsManager }) {
           text: action.title,
           // The action closes the sheet itself before it opens the composer.
           handler: () => {
-            run(action);
+            if (!chosen) {
+              chosen = true;
+              run(action);
+            }
             return false;
           },
         })),

@@ -7,7 +7,7 @@
 // The functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document, localStorage, sessionStorage, MutationObserver, requestAnimationFrame */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -102,7 +102,9 @@ async function scrollBenchmark(appUrl, customer) {
       await page.waitForTimeout(40);
     }
     const scrollSeconds = (Date.now() - started) / 1000;
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const traceText = (await browser.stopTracing()).toString('utf8');
+    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceText);
+    const trace = JSON.parse(traceText);
     const events = trace.traceEvents ?? trace;
     const mainThreads = new Set(
       events

@@ -21,8 +21,13 @@ export function orderStatusColour(status: string, accent: Color): Color {
 
 /** An order's status in the customer's words, bold in its colour on a pale rounded patch of the same. */
 export function OrderStatusBadge({ status }: { readonly status: string }) {
+  return <StatusBadge status={status} accent={useAppTheme().accent} />;
+}
+
+/** The badge with the theme's accent given: long lists read the theme once, not once per row. */
+export function StatusBadge({ status, accent }: { readonly status: string; readonly accent: Color }) {
   const s = useS();
-  const colour = orderStatusColour(status, useAppTheme().accent);
+  const colour = orderStatusColour(status, accent);
   return (
     <span
       className="order-status-badge"

@@ -1,11 +1,22 @@
-import { useRef } from 'react';
+import { createContext, useContext, useRef } from 'react';
+import type { Color } from '../../extensions';
 import type { OrderSummaryItem } from '../../models/order_summary';
 import { platformLook } from '../../platform/look';
 import { AppNavigation } from '../../services/app_navigation';
 import { useNavigator } from '../../services/navigator_host';
 import { PageNames } from '../../services/page_registry';
 import { log } from '../../utils/logger';
-import { OrderStatusBadge } from '../../widgets/order_status_badge';
+import { currentAppTheme } from '../../widgets/app_theme';
+import { StatusBadge } from '../../widgets/order_status_badge';
+import type { Look } from '../../platform/look';
+
+/** What every row of a list draws alike, read once by the list: a history holds hundreds of rows. */
+export interface RowStyle {
+  readonly look: Look;
+  readonly accent: Color;
+}
+
+export const RowStyleContext = createContext<RowStyle | undefined>(undefined);
 
 /**
  * One order of the history: its number and date at the start, its status and total at the end. A tap opens
@@ -14,6 +25,7 @@ import { OrderStatusBadge } from '../../widgets/order_status_badge';
  */
 export function OrderSummaryListTile({ item }: { readonly item: OrderSummaryItem }) {
   const navigator = useNavigator();
+  const style = useContext(RowStyleContext) ?? { look: platformLook(), accent: currentAppTheme().accent };
   const open = useRef(false);
   const onClick = () => {
     if (open.current) return;
@@ -32,7 +44,7 @@ export function OrderSummaryListTile({ item }: { readonly item: OrderSummaryItem
   return (
     <button
       type="button"
-      className={`order-summary-tile ${platformLook()}`}
+      className={`order-summary-tile ${style.look}`}
       data-testid="order-summary-tile"
       data-order-id={item.orderId}
       onClick={onClick}
@@ -42,7 +54,7 @@ export function OrderSummaryListTile({ item }: { readonly item: OrderSummaryItem
         <span className="order-summary-tile-date">{item.formattedDate}</span>
       </span>
       <span className="order-summary-tile-end">
-        <OrderStatusBadge status={item.orderStatus ?? ''} />
+        <StatusBadge status={item.orderStatus ?? ''} accent={style.accent} />
         <span className="order-summary-tile-total">{item.formattedTotal}</span>
       </span>
     </button>

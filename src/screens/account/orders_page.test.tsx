@@ -98,32 +98,26 @@ describe('the orders list', () => {
     expect(body.querySelector('[data-testid="loading-indicator"]') !== null).toBe(view === 'loading');
   });
 
-  it('follows every notification of the shared manager', () => {
+  // The full page's rows and its grid need a layout: the end-to-end tests show them.
+  it('the embedded section and the full page follow every notification of the shared manager', () => {
+    setWidth(1024);
     const manager = managerWith(new ApiResponse({ status: Status.loading }));
-    render(<OrdersPage justBody={false} manager={manager} />);
-    expect(screen.getByTestId('orders-body').dataset.view).toBe('loading');
-    act(() => {
-      manager.orders = new ApiResponse({ status: Status.completed, data: [item(0), item(1)] });
-      manager.notifyListeners();
-    });
-    expect(tiles()).toHaveLength(2);
-  });
-
-  it.each([
-    { width: 1024, full: 'orders-grid' },
-    { width: 600, full: 'orders-list' },
-  ])('on $width wide the full page is an $full, the embedded section a list', ({ width, full }) => {
-    setWidth(width);
-    const manager = loaded(7);
     render(
       <>
         <OrdersPage justBody responseLimit={4} manager={manager} />
         <OrdersPage justBody={false} manager={manager} />
       </>,
     );
-    const page = screen.getByTestId('orders-page');
-    expect(within(page).getByTestId(full)).toBeInTheDocument();
-    expect(screen.getAllByTestId('orders-list')[0]!.closest('[data-testid="orders-page"]')).toBeNull();
+    const views = () => screen.getAllByTestId('orders-body').map((body) => body.dataset.view);
+    expect(views()).toEqual(['loading', 'loading']);
+    act(() => {
+      manager.orders = new ApiResponse({ status: Status.completed, data: [item(0), item(1)] });
+      manager.notifyListeners();
+    });
+    expect(views()).toEqual(['orders', 'orders']);
+    // On a tablet too, the embedded section is a plain list.
+    expect(screen.getByTestId('orders-list').closest('[data-testid="orders-page"]')).toBeNull();
+    expect(tiles()).toHaveLength(2);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import {
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { UserOrdersManager } from '../../controller/user_orders_manager';
 import { useS } from '../../generated/l10n';
 import type { OrderSummaryItem } from '../../models/order_summary';
@@ -18,10 +18,12 @@ import { platformLook } from '../../platform/look';
 import { CreationAwareListItem } from '../../widgets/creation_aware_list_item';
 import { EmptyListView } from '../../widgets/empty_list_view';
 import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
+import { useAppTheme } from '../../widgets/app_theme';
 import { useNotifier } from '../../widgets/use_notifier';
+import { VirtualList } from '../../widgets/virtual_list';
 import { useIsTablet } from '../menu/tablet_constraints';
 import { ScreenGlyphs } from '../screen_glyphs';
-import { OrderSummaryListTile } from './order_summary_list_tile';
+import { OrderSummaryListTile, RowStyleContext } from './order_summary_list_tile';
 import './orders_page.css';
 
 export interface OrdersPageProps {
@@ -54,33 +56,40 @@ function bodyKind(manager: UserOrdersManager): BodyKind {
   }
 }
 
-function Row({ item, index, manager }: { item: OrderSummaryItem; index: number; manager: UserOrdersManager }) {
+/** Tiles of the tablet grid are at most this wide. */
+export const MAX_TILE_WIDTH = 400;
+// A row's first guess before it is measured: two lines of text and the padding.
+const ROW_HEIGHT = 72;
+
+/** One row; it renders again only for another order or place. */
+const Row = memo(function Row({
+  item,
+  index,
+  manager,
+}: {
+  item: OrderSummaryItem;
+  index: number;
+  manager: UserOrdersManager;
+}) {
   return (
     // The manager alone decides whether the row's creation asks for the next page.
     <CreationAwareListItem onCreate={() => void manager.loadAdditionalOrders(index)}>
       <OrderSummaryListTile item={item} />
     </CreationAwareListItem>
   );
-}
+});
 
-function OrdersList({
-  orders,
-  manager,
-  embedded,
-}: {
-  orders: readonly OrderSummaryItem[];
-  manager: UserOrdersManager;
-  embedded: boolean;
-}) {
-  const tablet = useIsTablet() && !embedded;
+const itemKey = (item: OrderSummaryItem) => item.orderId ?? '';
+const estimateSize = () => ROW_HEIGHT;
+const rowClass = (grid: boolean) => (index: number) =>
+  grid ? 'orders-tile' : index > 0 ? 'orders-row divided' : 'orders-row';
+
+/** The embedded section: every row it is given, sized to them; the hub's page scrolls. */
+function EmbeddedList({ orders, manager }: { orders: readonly OrderSummaryItem[]; manager: UserOrdersManager }) {
   return (
-    <div
-      className={tablet ? 'orders-grid' : 'orders-list'}
-      data-testid={tablet ? 'orders-grid' : 'orders-list'}
-      data-embedded={embedded}
-    >
+    <div className="orders-list" data-testid="orders-list" data-embedded>
       {orders.map((item, index) => (
-        <div key={`${item.orderId ?? ''}:${index}`} className={tablet ? 'orders-tile' : 'orders-row'}>
+        <div key={`${itemKey(item)}:${index}`} className={rowClass(false)(index)}>
           <Row item={item} index={index} manager={manager} />
         </div>
       ))}
@@ -88,12 +97,51 @@ function OrdersList({
   );
 }
 
-function OrdersBody({ manager, responseLimit, embedded }: {
+/** The full page: rows made as they come into view, so a further page is asked for only at the end. */
+function FullList({
+  orders,
+  manager,
+  scrollElement,
+}: {
+  orders: readonly OrderSummaryItem[];
+  manager: UserOrdersManager;
+  scrollElement: HTMLElement;
+}) {
+  const grid = useIsTablet();
+  const renderRow = useCallback(
+    (item: OrderSummaryItem, index: number) => <Row item={item} index={index} manager={manager} />,
+    [manager],
+  );
+  return (
+    <VirtualList
+      items={orders}
+      scrollElement={scrollElement}
+      itemKey={itemKey}
+      estimateSize={estimateSize}
+      renderRow={renderRow}
+      grid={grid}
+      maxTileWidth={MAX_TILE_WIDTH}
+      className={grid ? 'orders-grid' : 'orders-list'}
+      rowClassName={rowClass(grid)}
+      testId={grid ? 'orders-grid' : 'orders-list'}
+    />
+  );
+}
+
+function OrdersBody({
+  manager,
+  responseLimit,
+  scrollElement,
+}: {
   manager: UserOrdersManager;
   responseLimit: number | undefined;
-  embedded: boolean;
+  /** The full page's scroll view; none when embedded. */
+  scrollElement: HTMLElement | null | undefined;
 }) {
   const s = useS();
+  const look = platformLook();
+  const { accent } = useAppTheme();
+  const rowStyle = useMemo(() => ({ look, accent }), [look, accent]);
   const kind = bodyKind(manager);
   let view: ReactNode;
   switch (kind) {
@@ -103,7 +151,12 @@ function OrdersBody({ manager, responseLimit, embedded }: {
     case 'orders': {
       const all = manager.orders.data ?? [];
       const shown = all.slice(0, orderRowCount(all.length, responseLimit));
-      view = <OrdersList orders={shown} manager={manager} embedded={embedded} />;
+      view =
+        scrollElement === undefined ? (
+          <EmbeddedList orders={shown} manager={manager} />
+        ) : scrollElement === null ? null : (
+          <FullList orders={shown} manager={manager} scrollElement={scrollElement} />
+        );
       break;
     }
     case 'empty':
@@ -111,7 +164,7 @@ function OrdersBody({ manager, responseLimit, embedded }: {
         <EmptyListView
           title={s.noOrders}
           message={s.noOrdersDescription}
-          icon={ScreenGlyphs.orders[platformLook()].src}
+          icon={ScreenGlyphs.orders[look].src}
         />
       );
       break;
@@ -124,18 +177,32 @@ function OrdersBody({ manager, responseLimit, embedded }: {
   // A new view fades in over the one before (300 ms).
   return (
     <div key={kind} className={`orders-body ${kind}`} data-testid="orders-body" data-view={kind}>
-      {view}
+      <RowStyleContext.Provider value={rowStyle}>{view}</RowStyleContext.Provider>
     </div>
   );
 }
 
 /** The customer's order history: the hub's recent-orders section, or the full "Orders Page". */
 export function OrdersPage({ justBody, responseLimit, manager }: OrdersPageProps) {
-  const s = useS();
   useNotifier(manager);
-  const body = <OrdersBody manager={manager} responseLimit={responseLimit} embedded={justBody} />;
-  if (justBody) return <div className="orders-embedded">{body}</div>;
+  if (justBody) {
+    return (
+      <div className="orders-embedded">
+        <OrdersBody manager={manager} responseLimit={responseLimit} scrollElement={undefined} />
+      </div>
+    );
+  }
+  return <FullOrdersPage manager={manager} responseLimit={responseLimit} />;
+}
+
+function FullOrdersPage({ manager, responseLimit }: Omit<OrdersPageProps, 'justBody'>) {
+  const s = useS();
   const look = platformLook();
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const content = useCallback((element: HTMLIonContentElement | null) => {
+    if (element === null) return;
+    void element.getScrollElement().then(setScrollElement);
+  }, []);
   const onRefresh = (event: RefresherCustomEvent) => {
     void manager.refresh().finally(() => event.detail.complete());
   };
@@ -149,11 +216,11 @@ export function OrdersPage({ justBody, responseLimit, manager }: OrdersPageProps
           <IonTitle>{s.yourOrders}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="orders-page" data-testid="orders-page">
+      <IonContent ref={content} className="orders-page" data-testid="orders-page">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {body}
+        <OrdersBody manager={manager} responseLimit={responseLimit} scrollElement={scrollElement} />
       </IonContent>
     </>
   );

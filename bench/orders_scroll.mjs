@@ -5,7 +5,7 @@
 // own pointed at a stand-in of its own, and signs the demo customer in as the e2e fixture does.
 // Run: node bench/orders_scroll.mjs   (not a test: it prints figures)
 // The functions handed to page.evaluate and addInitScript run in the page.
-/* global window, document, localStorage, sessionStorage, MutationObserver, requestAnimationFrame */
+/* global window, document, MutationObserver, requestAnimationFrame */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';

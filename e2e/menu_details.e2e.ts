@@ -1,23 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import type { ProbedLine } from '../src/dev/test_hooks_types';
 import { test } from './fixtures';
 import { expect, saveScreenshot, settle } from './visible_page';
 
 // The item sheet and the pizza sheet against a stand-in of each test's own, opened from the menu rows. What
-// went into the basket is read from the app itself (the browser build's basket probe), never worked out here.
+// went into the basket is read from the app itself (the end-to-end build's basket hooks), never worked out here.
 
-interface ProbedLine {
-  name: string;
-  quantity: number;
-  total: string;
-  record: string;
-}
-
-declare global {
-  interface Window {
-    tarnwickBasket?: { lines(): ProbedLine[] };
-  }
-}
 
 const TABLET = { width: 820, height: 1180 };
 
@@ -25,11 +14,11 @@ const TABLET = { width: 820, height: 1180 };
 test.use({ locale: 'en-GB' });
 
 function basketLines(page: Page): Promise<ProbedLine[]> {
-  return page.evaluate(() => window.tarnwickBasket!.lines());
+  return page.evaluate(() => window.tarnwickTest!.basket.lines());
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.goto('/?probe=basket');
+  await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
 }
 

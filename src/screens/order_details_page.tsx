@@ -16,7 +16,7 @@ import { EdgeInsets } from '../widgets/edge_insets';
 import { SliverListErrorMessage } from '../widgets/empty_list_view';
 import { SliverFillLoadingIndicator } from '../widgets/loading_indicator';
 import { OrderStatusBadge } from '../widgets/order_status_badge';
-import { TabletConstraints } from './menu/tablet_constraints';
+import { TabletConstraints } from '../widgets/tablet_constraints';
 import { ScreenGlyphs } from './screen_glyphs';
 import './order_details_page.css';
 

@@ -21,7 +21,7 @@ import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { useAppTheme } from '../../widgets/app_theme';
 import { useNotifier } from '../../widgets/use_notifier';
 import { VirtualList } from '../../widgets/virtual_list';
-import { useIsTablet } from '../menu/tablet_constraints';
+import { useIsTablet } from '../../widgets/tablet_constraints';
 import { ScreenGlyphs } from '../screen_glyphs';
 import { OrderSummaryListTile, RowStyleContext } from './order_summary_list_tile';
 import './orders_page.css';

@@ -1,13 +1,13 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { AccountManager } from '../../controller/account_manager';
-import { UserOrdersManager } from '../../controller/user_orders_manager';
-import { AppNavigation } from '../../services/app_navigation';
-import { useNavigator } from '../../services/navigator_host';
-import { PageNames } from '../../services/page_registry';
-import { StateProvider, useAppStateOnce } from '../../widgets/app_state';
-import { useNotifier } from '../../widgets/use_notifier';
-import { OrdersPage } from '../account/orders_page';
+import { AccountManager } from '../controller/account_manager';
+import { UserOrdersManager } from '../controller/user_orders_manager';
+import { AppNavigation } from '../services/app_navigation';
+import { useNavigator } from '../services/navigator_host';
+import { PageNames } from '../services/page_registry';
+import { StateProvider, useAppStateOnce } from '../widgets/app_state';
+import { useNotifier } from '../widgets/use_notifier';
+import { OrdersPage } from '../screens/account/orders_page';
 
 // A page of the browser build for the orders list's end-to-end tests (?testPage=orders), standing in for the
 // account hub until it exists: one history for the signed-in customer, shown embedded (at most 4 rows) and

@@ -1,6 +1,8 @@
 import { OrderManager } from '../controller/order_manager';
 import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics';
+import type { MemoryChat } from '../platform/chat';
+import type { MemoryMessaging, MessageMap } from '../platform/messaging';
 import { setStandInFaults, type StandInFault } from '../platform/stand_in_faults';
 import { AppNavigation } from '../services/app_navigation';
 import { log } from '../utils/logger';
@@ -9,6 +11,7 @@ import {
   STAND_IN_FAULTS_KEY,
   type AppTestHooks,
   type BasketTestHooks,
+  type OrdersTestHooks,
   type TarnwickTestHooks,
 } from './test_hooks_types';
 
@@ -60,8 +63,28 @@ function basketHooks(): BasketTestHooks {
   };
 }
 
+function ordersHooks(): OrdersTestHooks {
+  return {
+    openPush: (message) => (platform().messaging as MemoryMessaging).deliverOpened(message as MessageMap),
+    composerTexts: () =>
+      (platform().chat as MemoryChat).calls.flatMap((call) =>
+        call.kind === 'displayMessageComposer' ? [call.message] : [],
+      ),
+  };
+}
+
 function openTestPageIfAsked(hooks: TarnwickTestHooks): void {
-  if (new URLSearchParams(location.search).get('testPage') !== 'navigation') return;
+  const asked = new URLSearchParams(location.search).get('testPage');
+  if (asked === 'orders') {
+    // The account hub's stand-in for the orders list's tests.
+    void AppNavigation.instance.rootKey
+      .whenReady()
+      .then(() => import('./orders_test_page'))
+      .then((page) => page.openOrdersTestPage())
+      .catch((error: unknown) => log.error('test hooks', 'The orders test page did not open', { error }));
+    return;
+  }
+  if (asked !== 'navigation') return;
   void AppNavigation.instance.rootKey
     .whenReady()
     .then(() => import('./navigation_test_page'))
@@ -74,7 +97,7 @@ function openTestPageIfAsked(hooks: TarnwickTestHooks): void {
 /** Runs before the app starts: the faults must be set before the platform's services are first chosen. */
 export function installTestHooks(): void {
   setStandInFaults(faultsFromStorage(globalThis.localStorage));
-  const hooks: TarnwickTestHooks = { app: appHooks(), basket: basketHooks() };
+  const hooks: TarnwickTestHooks = { app: appHooks(), basket: basketHooks(), orders: ordersHooks() };
   window.tarnwickTest = hooks;
   openTestPageIfAsked(hooks);
 }

@@ -9,18 +9,16 @@
 // Run: node bench/menu_scroll.mjs [runs]   (not a test: it prints figures, the median of the runs)
 // The functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame */
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { preview } from 'vite';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { buildApp, CHROMIUM, freePort, mainThreadTasks, ms } from './bench_support.mjs';
 
-const CHROMIUM =
-  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
 const CPU_SLOWDOWN = 4;
 const CATEGORY = 'Catering list';
 const CATEGORY_ID = '15';
@@ -28,18 +26,6 @@ const LAST_ITEM = 'Tray 2000';
 // The page that fails once on the way down.
 const FAILED_PAGE_AFTER_ROW = 700;
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-const ms = (value) => `${value.toFixed(0)} ms`;
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
@@ -171,20 +157,8 @@ async function scrollBenchmark(appUrl, standIn) {
     }
     await last.scrollIntoViewIfNeeded();
     const scrollSeconds = (Date.now() - started) / 1000;
-    const traceText = (await browser.stopTracing()).toString('utf8');
-    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceText);
-    const trace = JSON.parse(traceText);
-
     // The renderer's main thread: its tasks while the category was scrolled to its end.
-    const events = trace.traceEvents ?? trace;
-    const mainThreads = new Set(
-      events
-        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-        .map((e) => `${e.pid}:${e.tid}`),
-    );
-    const tasks = events.filter(
-      (e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`),
-    );
+    const tasks = mainThreadTasks((await browser.stopTracing()).toString('utf8'));
     const longest = Math.max(...tasks.map((task) => task.dur / 1000));
     const over50 = tasks.filter((task) => task.dur / 1000 > 50).length;
 
@@ -288,15 +262,7 @@ async function main() {
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-dist-'));
   const standInUrl = `http://127.0.0.1:${standInPort}`;
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      TARNWICK_MOBILE_API_URL: `${standInUrl}/mobile/`,
-      TARNWICK_CLIENTS_API_URL: `${standInUrl}/clients/`,
-      TARNWICK_PAYMENT_API_URL: `${standInUrl}/gateway/api/v2/`,
-    },
-  });
+  buildApp(outDir, standInUrl);
   const server = await preview({
     build: { outDir },
     preview: { host: '127.0.0.1', port: appPort, strictPort: true },

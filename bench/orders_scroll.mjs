@@ -6,33 +6,18 @@
 // Run: node bench/orders_scroll.mjs   (not a test: it prints figures)
 // The functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document, MutationObserver, requestAnimationFrame */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { preview } from 'vite';
 import { startStandIn } from '../stand_in/server.mjs';
+import { buildApp, CHROMIUM, freePort, mainThreadTasks, ms } from './bench_support.mjs';
 
-const CHROMIUM =
-  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
 const CPU_SLOWDOWN = 4;
 const HISTORY = 250;
 const LAST_ORDER = 'H0250';
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-const ms = (value) => `${value.toFixed(0)} ms`;
 
 // The first frame that shows a row of the full page.
 function pageProbes() {
@@ -102,16 +87,7 @@ async function scrollBenchmark(appUrl, customer) {
       await page.waitForTimeout(40);
     }
     const scrollSeconds = (Date.now() - started) / 1000;
-    const traceText = (await browser.stopTracing()).toString('utf8');
-    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceText);
-    const trace = JSON.parse(traceText);
-    const events = trace.traceEvents ?? trace;
-    const mainThreads = new Set(
-      events
-        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-        .map((e) => `${e.pid}:${e.tid}`),
-    );
-    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+    const tasks = mainThreadTasks((await browser.stopTracing()).toString('utf8'));
     const longest = Math.max(...tasks.map((task) => task.dur / 1000));
     const over50 = tasks.filter((task) => task.dur / 1000 > 50).length;
     const rowsInPage = await page.locator('ion-content.orders-page [data-testid="order-summary-tile"]').count();
@@ -127,19 +103,7 @@ async function main() {
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-orders-'));
   const standInUrl = `http://127.0.0.1:${standInPort}`;
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        TARNWICK_MOBILE_API_URL: `${standInUrl}/mobile/`,
-        TARNWICK_CLIENTS_API_URL: `${standInUrl}/clients/`,
-        TARNWICK_PAYMENT_API_URL: `${standInUrl}/gateway/api/v2/`,
-      },
-    },
-  );
+  buildApp(outDir, standInUrl, { mode: 'e2e' });
   const server = await preview({
     mode: 'e2e',
     build: { outDir },

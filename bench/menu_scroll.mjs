@@ -10,14 +10,13 @@
 // The functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { preview } from 'vite';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { buildApp, CHROMIUM, freePort, mainThreadTasks, ms } from './bench_support.mjs';
+import { CHROMIUM, serveAppUnderBench } from './app_under_bench.mjs';
 
 const CPU_SLOWDOWN = 4;
 const CATEGORY = 'Catering list';
@@ -26,6 +25,7 @@ const LAST_ITEM = 'Tray 2000';
 // The page that fails once on the way down.
 const FAILED_PAGE_AFTER_ROW = 700;
 
+const ms = (value) => `${value.toFixed(0)} ms`;
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
@@ -157,8 +157,20 @@ async function scrollBenchmark(appUrl, standIn) {
     }
     await last.scrollIntoViewIfNeeded();
     const scrollSeconds = (Date.now() - started) / 1000;
+    const traceText = (await browser.stopTracing()).toString('utf8');
+    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceText);
+    const trace = JSON.parse(traceText);
+
     // The renderer's main thread: its tasks while the category was scrolled to its end.
-    const tasks = mainThreadTasks((await browser.stopTracing()).toString('utf8'));
+    const events = trace.traceEvents ?? trace;
+    const mainThreads = new Set(
+      events
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const tasks = events.filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`),
+    );
     const longest = Math.max(...tasks.map((task) => task.dur / 1000));
     const over50 = tasks.filter((task) => task.dur / 1000 > 50).length;
 
@@ -257,18 +269,8 @@ async function firstRowTimes(appUrl) {
 
 async function main() {
   const runs = Math.max(1, Number(process.argv[2] ?? 1));
-  const standInPort = await freePort();
-  const appPort = await freePort();
-  const appUrl = `http://127.0.0.1:${appPort}/`;
-  const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-dist-'));
-  const standInUrl = `http://127.0.0.1:${standInPort}`;
-  buildApp(outDir, standInUrl);
-  const server = await preview({
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-    logLevel: 'warn',
-  });
-  const origins = [`http://127.0.0.1:${appPort}`];
+  const app = await serveAppUnderBench();
+  const { appUrl, standInPort, origins } = app;
   const results = [];
   try {
     for (let run = 1; run <= runs; run++) {
@@ -283,8 +285,7 @@ async function main() {
       results.push({ scroll, firstRow, lcp });
     }
   } finally {
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 
   const of = (pick) => median(results.map(pick).filter((v) => typeof v === 'number' && !Number.isNaN(v)));

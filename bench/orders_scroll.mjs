@@ -6,13 +6,10 @@
 // Run: node bench/orders_scroll.mjs   (not a test: it prints figures)
 // The functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document, MutationObserver, requestAnimationFrame */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
-import { preview } from 'vite';
 import { startStandIn } from '../stand_in/server.mjs';
-import { buildApp, CHROMIUM, freePort, mainThreadTasks, ms } from './bench_support.mjs';
+import { CHROMIUM, serveAppUnderBench } from './app_under_bench.mjs';
 
 const CPU_SLOWDOWN = 4;
 const HISTORY = 250;
@@ -87,7 +84,16 @@ async function scrollBenchmark(appUrl, customer) {
       await page.waitForTimeout(40);
     }
     const scrollSeconds = (Date.now() - started) / 1000;
-    const tasks = mainThreadTasks((await browser.stopTracing()).toString('utf8'));
+    const traceText = (await browser.stopTracing()).toString('utf8');
+    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceText);
+    const trace = JSON.parse(traceText);
+    const events = trace.traceEvents ?? trace;
+    const mainThreads = new Set(
+      events
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
     const longest = Math.max(...tasks.map((task) => task.dur / 1000));
     const over50 = tasks.filter((task) => task.dur / 1000 > 50).length;
     const rowsInPage = await page.locator('ion-content.orders-page [data-testid="order-summary-tile"]').count();
@@ -97,23 +103,13 @@ async function scrollBenchmark(appUrl, customer) {
   }
 }
 
+const ms = (value) => `${value.toFixed(0)} ms`;
+
 async function main() {
-  const standInPort = await freePort();
-  const appPort = await freePort();
-  const appUrl = `http://127.0.0.1:${appPort}/`;
-  const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-orders-'));
-  const standInUrl = `http://127.0.0.1:${standInPort}`;
-  buildApp(outDir, standInUrl, { mode: 'e2e' });
-  const server = await preview({
-    mode: 'e2e',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-    logLevel: 'warn',
-  });
-  const origins = [`http://127.0.0.1:${appPort}`];
-  const standIn = await startStandIn({ port: standInPort, orderHistory: HISTORY, origins });
+  const app = await serveAppUnderBench({ mode: 'e2e' });
+  const standIn = await startStandIn({ port: app.standInPort, orderHistory: HISTORY, origins: app.origins });
   try {
-    const result = await scrollBenchmark(appUrl, await signIn(standIn));
+    const result = await scrollBenchmark(app.appUrl, await signIn(standIn));
     console.log(`Orders page, ${HISTORY} orders, ${CPU_SLOWDOWN}x CPU slowdown, Chromium ${CHROMIUM}`);
     console.log(`  tap on "All orders" -> first rows on screen: ${ms(result.firstRows)}`);
     console.log(
@@ -121,8 +117,7 @@ async function main() {
     );
   } finally {
     await standIn.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -8,6 +8,7 @@ import { PageRegistry, type PageLoaders } from '../services/page_registry';
 export const pageLoaders: PageLoaders = {
   'Restaurant Details': () =>
     import('./menu/restaurant_details_page').then((m) => (args) => m.RestaurantDetailsPage(args)),
+  'Basket Page': () => import('./basket/basket_page').then((m) => () => createElement(m.BasketPage)),
   'Order Details Page': () =>
     import('./order_details_page').then((m) => (args) => createElement(m.OrderDetailsPage, args)),
   'Orders Page': () =>

@@ -5,6 +5,8 @@ import { platformLook } from '../platform/look';
 export interface CustomHeadedTitleAppBarProps {
   readonly title: string;
   readonly trailing?: ReactNode;
+  /** Before the title, such as the close button of a page that covers the screen. */
+  readonly leading?: ReactNode;
   /** The scrolling screen the bar heads. */
   readonly children?: ReactNode;
 }
@@ -14,21 +16,23 @@ export interface CustomHeadedTitleAppBarProps {
  * look; in the iOS look a large title that collapses into the bar as the content scrolls. A pushed page's
  * bar has the back button.
  */
-export function CustomHeadedTitleAppBar({ title, trailing, children }: CustomHeadedTitleAppBarProps) {
+export function CustomHeadedTitleAppBar({
+  title,
+  trailing,
+  leading,
+  children,
+}: CustomHeadedTitleAppBarProps) {
   const look = platformLook();
   const end = trailing === undefined ? null : <IonButtons slot="end">{trailing}</IonButtons>;
-  // Shown by Ionic only on a page that has one below it.
-  const back = (
-    <IonButtons slot="start">
-      <IonBackButton mode={look} />
-    </IonButtons>
-  );
+  // Without a leading control of its own, a pushed page's bar has the back button (Ionic shows it only on a
+  // page that has one below it).
+  const start = <IonButtons slot="start">{leading ?? <IonBackButton mode={look} />}</IonButtons>;
   if (look === 'md') {
     return (
       <>
         <IonHeader mode="md" className="custom-headed-title-app-bar">
           <IonToolbar mode="md">
-            {back}
+            {start}
             <IonTitle>{title}</IonTitle>
             {end}
           </IonToolbar>
@@ -41,7 +45,7 @@ export function CustomHeadedTitleAppBar({ title, trailing, children }: CustomHea
     <>
       <IonHeader mode="ios" translucent className="custom-headed-title-app-bar">
         <IonToolbar mode="ios">
-          {back}
+          {start}
           <IonTitle>{title}</IonTitle>
           {end}
         </IonToolbar>

@@ -14,6 +14,8 @@ export interface StandInSettings {
   checkoutServerRedirect: boolean;
   /** Holds the first load of each checkout page back this long. */
   checkoutFirstLoadDelayMs: number;
+  /** How many orders the demo customer's history holds at the start (the first ten show every form). */
+  orderHistory: number;
 }
 
 export type StandInFault =

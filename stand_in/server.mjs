@@ -42,6 +42,8 @@ export function settingsFromEnv(env = process.env) {
     checkoutServerRedirect: value('TARNWICK_STAND_IN_CHECKOUT_REDIRECT', '') === '1',
     // Holds the first load of each checkout page back this long (a slow gateway).
     checkoutFirstLoadDelayMs: Number(value('TARNWICK_STAND_IN_CHECKOUT_DELAY_MS', '0')),
+    // Orders already in the demo customer's history (0, 3, 7, 10, 250...): the order screens' tests and demo.
+    orderHistory: Math.max(0, Math.trunc(Number(value('TARNWICK_STAND_IN_ORDER_HISTORY', '0'))) || 0),
     origins: value('TARNWICK_STAND_IN_ORIGINS', defaultOrigins(env).join(','))
       .split(',')
       .map((origin) => origin.trim())

@@ -47,11 +47,20 @@ export interface PaymentTestHooks {
   openPaymentMethod(): void;
 }
 
+/** The order screens: a tapped push message, and what the chat composer was opened with. */
+export interface OrdersTestHooks {
+  /** Hands a push message over as though the customer tapped it. */
+  openPush(message: Record<string, unknown>): Promise<void>;
+  /** The texts the chat composer opened with, in order. */
+  composerTexts(): string[];
+}
+
 /** Every section of the hooks; a new one is added here and installed in test_hooks.tsx. */
 export interface TarnwickTestHooks {
   app: AppTestHooks;
   basket: BasketTestHooks;
   payment: PaymentTestHooks;
+  orders: OrdersTestHooks;
   /** Only while the navigator's test page is open. */
   navigation?: NavigationTestHooks;
 }

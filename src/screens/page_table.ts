@@ -19,6 +19,12 @@ export const pageLoaders: PageLoaders = {
   'Order Success': () =>
     import('./card/order_success').then((m) => (args) => createElement(m.OrderSuccess, args)),
   'Basket Page': () => import('./basket/basket_page').then((m) => () => createElement(m.BasketPage)),
+  'Order Details Page': () =>
+    import('./order_details_page').then((m) => (args) => createElement(m.OrderDetailsPage, args)),
+  'Orders Page': () =>
+    import('./account/orders_page').then(
+      (m) => (args) => createElement(m.OrdersPage, { ...args, justBody: false }),
+    ),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

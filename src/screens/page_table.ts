@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { PageRegistry, type PageLoaders } from '../services/page_registry';
 
 /**
@@ -7,6 +8,9 @@ import { PageRegistry, type PageLoaders } from '../services/page_registry';
 export const pageLoaders: PageLoaders = {
   'Restaurant Details': () =>
     import('./menu/restaurant_details_page').then((m) => (args) => m.RestaurantDetailsPage(args)),
+  'Account Page': () => import('./account/account_page').then((m) => () => createElement(m.AccountPage)),
+  'Sign I nPage': () =>
+    import('./account/sign_in_page').then((m) => (args) => createElement(m.SignInPage, args)),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

@@ -11,6 +11,10 @@ export const pageLoaders: PageLoaders = {
   'Account Page': () => import('./account/account_page').then((m) => () => createElement(m.AccountPage)),
   'Sign I nPage': () =>
     import('./account/sign_in_page').then((m) => (args) => createElement(m.SignInPage, args)),
+  'Register Page': () =>
+    import('./account/register_page').then((m) => (args) => createElement(m.RegisterPage, args)),
+  'Forgot Password': () =>
+    import('./account/forgot_password').then((m) => (args) => createElement(m.ForgotPassword, args)),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

@@ -396,7 +396,12 @@ export function CallingCodeField({ initialValue, onChanged, fieldRef, testId }: 
         decoration={{ label: s.callingCode }}
         initialValue={initialValue}
         onChanged={onChanged}
-        validator={(country) => (country === undefined ? S.current.thisFieldIsRequired : undefined)}
+        // A country without a calling code would send none: it counts as no choice.
+        validator={(country) =>
+          country?.callingCode === undefined || country.callingCode === ''
+            ? S.current.thisFieldIsRequired
+            : undefined
+        }
         fill={look === 'md' ? 'outline' : undefined}
       />
     </div>

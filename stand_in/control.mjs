@@ -1,7 +1,7 @@
 // The stand-in's own control routes under /__stand_in/.
 
 /**
- * The routes tests use to steer the stand-in: its request log, the per-route faults and a reset.
+ * The routes tests use to steer the stand-in: its request log, the per-route faults, the outbox and a reset.
  * `io` sends a reply and reads a request body; `api` is the running stand-in.
  */
 export async function control(io, { log, faults, api }, req, res, path) {
@@ -23,6 +23,7 @@ export async function control(io, { log, faults, api }, req, res, path) {
     faults.clear();
     return send(res, 200, {});
   }
+  if (path === '/__stand_in/outbox' && req.method === 'GET') return send(res, 200, api.outbox());
   if (path === '/__stand_in/reset' && req.method === 'POST') {
     api.reset();
     return send(res, 200, {});

@@ -13,7 +13,7 @@ import { isNativePlatform } from './runtime';
 import { CapacitorSql, MemorySql, type SqlService } from './sql_database';
 import { CapacitorSecureStorage, type SecureStorageService } from './secure_storage';
 import { CapacitorSocialLogin, MemorySocialLogin, type SocialLoginService } from './social_login';
-import { standInFaults } from './stand_in_faults';
+import { scriptedSocialAccounts, standInFaults } from './stand_in_faults';
 import { CapacitorSystemBars, MemorySystemBars, type SystemBarsService } from './system_bars';
 import { CapacitorSystemBrowser, MemorySystemBrowser, type SystemBrowserService } from './system_browser';
 import { BrowserUrlLauncher, CapacitorUrlLauncher, type UrlLauncherService } from './url_launcher';
@@ -64,7 +64,7 @@ function chooseServices(): PlatformServices {
     secureStorage: native ? new CapacitorSecureStorage() : null,
     socialLogin: native
       ? new CapacitorSocialLogin()
-      : new MemorySocialLogin({}, { failing: faults.has('socialLogin') }),
+      : new MemorySocialLogin(scriptedSocialAccounts(), { failing: faults.has('socialLogin') }),
     // The browser keeps SQLite in IndexedDB through the plugin's web build; without IndexedDB (Node tests)
     // the databases live in memory.
     sql: native || typeof indexedDB !== 'undefined' ? new CapacitorSql() : new MemorySql(),

@@ -72,7 +72,14 @@ export const test = base.extend<Fixtures>({
         (url) => url.href.startsWith(`${shared}/`),
         async (route) => {
           const url = route.request().url().replace(shared, standIn.url);
-          const response = await route.fetch({ url, maxRedirects: 0 });
+          let response;
+          try {
+            response = await route.fetch({ url, maxRedirects: 0 });
+          } catch {
+            // The stand-in dropped the connection (a "close" fault): the app sees it dropped too.
+            await route.abort('connectionreset');
+            return;
+          }
           if (rewrite === undefined || !response.headers()['content-type']?.includes('json')) {
             await route.fulfill({ response });
             return;

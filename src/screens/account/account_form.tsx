@@ -215,7 +215,8 @@ export interface OutlinedFieldProps {
 }
 
 function nativeInput(element: HTMLIonInputElement | null): HTMLInputElement | null {
-  return element?.querySelector('input') ?? null;
+  // The iOS look's scroll assist puts a clone beside the input for a moment.
+  return element?.querySelector('input:not(.cloned-input)') ?? null;
 }
 
 /** Waits for the field's page to finish its entrance (Ionic animates with Web Animations), then focuses it. */

@@ -114,8 +114,8 @@ describe('a successful reset', () => {
   it('sends the e-mail, the code and the new password but not the repeat, and goes back to the sign-in page', async () => {
     const email = standIn().settings.demoEmail as string;
     await openReset(email);
-    standIn().state.resetRequests.set(standIn().state.accountByEmail(email).client_id, '424242');
-    await type('reset-otp', '424242');
+    const code = standIn().state.issueResetCode(standIn().state.accountByEmail(email)) as string;
+    await type('reset-otp', code);
     await type('reset-newPassword', 'fresh-1');
     await type('reset-repeat', 'fresh-1');
     press('Change Password');

@@ -124,7 +124,7 @@ describe('a successful reset', () => {
       expect(topAlert()).toEqual({ title: 'Success', text: 'Your password has been changed.' }),
     );
     expect(resets().map((request) => JSON.parse(request.body))).toEqual([
-      { email, password: 'fresh-1', otp: '424242' },
+      { email, password: 'fresh-1', otp: code },
     ]);
     await answerAlert('Ok');
     await waitFor(() => expect(screen.queryByTestId('forgot-password-page')).toBeNull());

@@ -25,6 +25,8 @@ const SOCIAL_KEY = 'tarnwick:stand-in-social';
 const INVALID = 'The email or password you provided seem to be invalid. Please try again.';
 
 test.use({ locale: 'en-GB' });
+// The tests that take screenshots in four variants and run axe over each need more than the default.
+test.describe.configure({ timeout: 90_000 });
 
 function visible(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true });
@@ -272,6 +274,11 @@ test('own registration: a refusal keeps the values, the picked calling code is s
 }) => {
   await openAccountTab(page);
   await expectSignInShown(page);
+  await signInPage(page).locator('ion-button.create-account-button').click();
+  // Its back action returns to the sign-in page.
+  await visible(page, 'register-back').click();
+  await expectSignInShown(page);
+  await settle(page);
   await signInPage(page).locator('ion-button.create-account-button').click();
   const form = visible(page, 'register-page');
   const input = (id: string) => form.getByTestId(id).locator(INPUT);

@@ -17,9 +17,11 @@
  * - `focusWhenShown(input)`: focuses a field once its page has finished sliding in.
  * - `CallingCodeField`: the calling-code picker, outlined like the fields, required; validate it through its
  *   `fieldRef` (`CountryPickerFormFieldHandle.validate()`), read the chosen country from `onChanged`.
+ * - `PageBackButton`: the back action of a pushed account page, in each look.
  * - `CountriesManagerWidget`, `useCountriesLoader`, `countriesReady`: in countries_manager_widget.tsx.
  */
-import { IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -406,5 +408,21 @@ export function CallingCodeField({ initialValue, onChanged, fieldRef, testId }: 
         fill={look === 'md' ? 'outline' : undefined}
       />
     </div>
+  );
+}
+
+/** The back action of a pushed account page: one step back on the navigator that holds it. */
+export function PageBackButton({
+  onBack,
+  testId,
+}: {
+  readonly onBack: () => void;
+  readonly testId?: string;
+}) {
+  const look = platformLook();
+  return (
+    <IonButton mode={look} aria-label="Back" onClick={onBack} data-testid={testId}>
+      <IonIcon slot="icon-only" aria-hidden="true" icon={look === 'ios' ? chevronBack : arrowBack} />
+    </IonButton>
   );
 }

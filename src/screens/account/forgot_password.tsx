@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { LoadingDialog } from '../../helpers/loading_dialog';
 import { ClientsAPI } from '../../networking/clients_api';
@@ -20,6 +12,7 @@ import { TabletConstraints } from '../menu/tablet_constraints';
 import {
   AccountForm,
   OutlinedField,
+  PageBackButton,
   showAlert,
   useAccountForm,
   useFocusChain,
@@ -103,7 +96,7 @@ export function ForgotPassword({ email }: ForgotPasswordProps) {
       <IonHeader mode={look} className="forgot-password-header ion-no-border">
         <IonToolbar mode={look}>
           <IonButtons slot="start">
-            <IonBackButton mode={look} />
+            <PageBackButton testId="reset-back" onBack={() => void navigator.pop()} />
           </IonButtons>
           <IonTitle>{s.forgotPassword}</IonTitle>
         </IonToolbar>

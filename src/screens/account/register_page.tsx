@@ -18,6 +18,7 @@ import {
   AccountForm,
   CallingCodeField,
   OutlinedField,
+  PageBackButton,
   showAlert,
   useAccountForm,
   useFocusChain,
@@ -178,7 +179,10 @@ function RegisterForm({
   const locale = loader.localeCountry;
   return (
     <>
-      <CustomHeadedTitleAppBar title={s.createAnAccount}>
+      <CustomHeadedTitleAppBar
+        title={s.createAnAccount}
+        leading={<PageBackButton testId="register-back" onBack={() => void navigator.pop()} />}
+      >
         <TabletConstraints>
           <AccountForm testId="register-form">
             {field('givenName', s.givenName, 'givenName')}

@@ -1,27 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { LOGGED_IN_KEY, USER_KEY } from '../../controller/account_manager';
-import { withStandIn } from '../../networking/stand_in_harness';
 import { forceLook } from '../../platform/look';
 import { AccountPage } from './account_page';
-import { accountWorld, inputOf, mountPage, press, type } from './account_test_world';
+import { accountWorld, inputOf, mountPage, press, type, withAccountStandIn } from './account_test_world';
 
-const urls = vi.hoisted(() => ({ clients: '' }));
-vi.mock('../../build_settings', async (importOriginal) => {
-  const { BuildSettings } = await importOriginal<typeof import('../../build_settings')>();
-  return {
-    BuildSettings: {
-      ...BuildSettings,
-      get clientsApiUrl() {
-        return urls.clients;
-      },
-    },
-  };
-});
+vi.mock('../../build_settings', (original) =>
+  import('./clients_at_stand_in').then((m) => m.clientsAtStandIn(original)),
+);
 
-const standIn = withStandIn();
+const standIn = withAccountStandIn();
 
 beforeEach(() => {
-  urls.clients = standIn().clientsUrl;
   forceLook('md');
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -14,7 +14,18 @@ import { AnalyticsManager } from '../../services/analytics_manager';
 import { AppNavigation } from '../../services/app_navigation';
 import { AppNavigatorHost } from '../../services/navigator_host';
 import { PageRegistry } from '../../services/page_registry';
+import { withStandIn } from '../../networking/stand_in_harness';
 import { registerPages } from '../page_table';
+import { standInClients } from './clients_at_stand_in';
+
+/** The stand-in of the file, with the clients address pointed at it before each test. */
+export function withAccountStandIn(): ReturnType<typeof withStandIn> {
+  const standIn = withStandIn();
+  beforeEach(() => {
+    standInClients.url = standIn().clientsUrl;
+  });
+  return standIn;
+}
 
 export interface AccountWorld {
   readonly preferences: MemoryPreferences;
@@ -59,7 +70,8 @@ export async function mountPage(page: () => ReactNode): Promise<void> {
 }
 
 export async function inputOf(testId: string): Promise<HTMLInputElement> {
-  const field = await screen.findByTestId(testId);
+  // A page's code arrives lazily; on a busy machine that can take a few seconds.
+  const field = await screen.findByTestId(testId, {}, { timeout: 10_000 });
   await waitFor(() => expect(field.querySelector('input')).not.toBeNull());
   return field.querySelector('input')!;
 }

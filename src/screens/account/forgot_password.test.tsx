@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { withStandIn } from '../../networking/stand_in_harness';
 import { forceLook, type Look } from '../../platform/look';
 import { AppNavigation } from '../../services/app_navigation';
 import {
@@ -11,22 +10,14 @@ import {
   press,
   topAlert,
   type,
+  withAccountStandIn,
 } from './account_test_world';
 
-const urls = vi.hoisted(() => ({ clients: '' }));
-vi.mock('../../build_settings', async (importOriginal) => {
-  const { BuildSettings } = await importOriginal<typeof import('../../build_settings')>();
-  return {
-    BuildSettings: {
-      ...BuildSettings,
-      get clientsApiUrl() {
-        return urls.clients;
-      },
-    },
-  };
-});
+vi.mock('../../build_settings', (original) =>
+  import('./clients_at_stand_in').then((m) => m.clientsAtStandIn(original)),
+);
 
-const standIn = withStandIn();
+const standIn = withAccountStandIn();
 const REQUIRED = 'This field is required if you want to change your password';
 const resets = () =>
   standIn()
@@ -41,7 +32,6 @@ async function openReset(email: string) {
 }
 
 beforeEach(() => {
-  urls.clients = standIn().clientsUrl;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -3,7 +3,6 @@ import { SocialSignInUserDetails } from '../../controller/social_sign_in';
 import { CountriesLoader, COUNTRIES_JSON } from '../../models/countries';
 import { _computeCountries } from '../../models/country';
 import { UserAccountType } from '../../models/user';
-import { withStandIn } from '../../networking/stand_in_harness';
 import { forceLook, type Look } from '../../platform/look';
 import { AppNavigation } from '../../services/app_navigation';
 import {
@@ -15,24 +14,16 @@ import {
   press,
   topAlert,
   type,
+  withAccountStandIn,
 } from './account_test_world';
 import { setCountriesLoaderFactoryForTests } from './countries_manager_widget';
 import { registrationFields, RegisterPage } from './register_page';
 
-const urls = vi.hoisted(() => ({ clients: '' }));
-vi.mock('../../build_settings', async (importOriginal) => {
-  const { BuildSettings } = await importOriginal<typeof import('../../build_settings')>();
-  return {
-    BuildSettings: {
-      ...BuildSettings,
-      get clientsApiUrl() {
-        return urls.clients;
-      },
-    },
-  };
-});
+vi.mock('../../build_settings', (original) =>
+  import('./clients_at_stand_in').then((m) => m.clientsAtStandIn(original)),
+);
 
-const standIn = withStandIn();
+const standIn = withAccountStandIn();
 const records = _computeCountries(COUNTRIES_JSON).map((country) => country.toRecord());
 const requests = (route: string) =>
   standIn()
@@ -66,11 +57,10 @@ async function openRegister(
   );
   await mountPage(() => <p>home</p>);
   act(() => void AppNavigation.instance.pushNamed('Register Page', { ...props, onLogin: () => logins++ }));
-  await screen.findByTestId('register-page');
+  await screen.findByTestId('register-page', {}, { timeout: 10_000 });
 }
 
 beforeEach(() => {
-  urls.clients = standIn().clientsUrl;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { withStandIn } from '../../networking/stand_in_harness';
 import { forceLook, type Look } from '../../platform/look';
 import { PageRegistry } from '../../services/page_registry';
 import {
@@ -14,23 +13,15 @@ import {
   topAlert,
   type,
   type AccountWorld,
+  withAccountStandIn,
 } from './account_test_world';
 import { SignInPage } from './sign_in_page';
 
-const urls = vi.hoisted(() => ({ clients: '' }));
-vi.mock('../../build_settings', async (importOriginal) => {
-  const { BuildSettings } = await importOriginal<typeof import('../../build_settings')>();
-  return {
-    BuildSettings: {
-      ...BuildSettings,
-      get clientsApiUrl() {
-        return urls.clients;
-      },
-    },
-  };
-});
+vi.mock('../../build_settings', (original) =>
+  import('./clients_at_stand_in').then((m) => m.clientsAtStandIn(original)),
+);
 
-const standIn = withStandIn();
+const standIn = withAccountStandIn();
 let world: AccountWorld;
 let logins: number;
 
@@ -51,7 +42,6 @@ const requests = (route: string) =>
     .filter((request) => request.route === route);
 
 beforeEach(() => {
-  urls.clients = standIn().clientsUrl;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

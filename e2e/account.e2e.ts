@@ -112,7 +112,13 @@ async function screens(page: Page): Promise<string[]> {
 /** Nothing secret anywhere the browser keeps or shows things. */
 async function expectNowhere(page: Page, secrets: readonly string[], consoleLines: readonly string[]) {
   const kept = await page.evaluate(async () => {
-    const texts = [location.href, JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    const analytics = (window as unknown as { tarnwickMenuTest?: Hooks }).tarnwickMenuTest?.analytics();
+    const texts = [
+      location.href,
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+      JSON.stringify(analytics ?? {}),
+    ];
     for (const info of await indexedDB.databases()) texts.push(info.name ?? '');
     return texts.join('\n');
   });

@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { AppNavigation } from '../../services/app_navigation';
 import { forceLook, type Look } from '../../platform/look';
 import { PageRegistry } from '../../services/page_registry';
 import {
@@ -137,6 +138,34 @@ describe.each<Look>(['md', 'ios'])('the sign-in page in the %s look', (look) => 
       }),
     ]);
     expect(logins).toBe(0);
+  });
+});
+
+describe('the sign-in page as the basket opens it', () => {
+  beforeEach(() => forceLook('ios'));
+
+  it('stands as a full-screen dialog with a close action, and runs onLogin after the sign-in', async () => {
+    world = await accountWorld();
+    let closedBy = 0;
+    await mountPage(() => <p>basket</p>);
+    act(() => {
+      void AppNavigation.instance.pushNamed(
+        'Sign I nPage',
+        { onLogin: () => void AppNavigation.instance.root.pop().then(() => closedBy++) },
+        { fullscreenDialog: true },
+      );
+    });
+    await inputOf('sign-in-email');
+    await type('sign-in-email', demo().email);
+    await type('sign-in-password', demo().password);
+    press('Sign in');
+    await waitFor(() => expect(closedBy).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('sign-in-page')).toBeNull());
+
+    act(() => void AppNavigation.instance.pushNamed('Sign I nPage', {}, { fullscreenDialog: true }));
+    fireEvent.click(await screen.findByTestId('sign-in-close'));
+    await waitFor(() => expect(screen.queryByTestId('sign-in-page')).toBeNull());
+    expect(world.manager.isLoggedIn).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../stand_in/server.mjs';
+import { STAND_IN_SOCIAL_KEY } from '../src/dev/test_hooks_types';
 import { expect, test } from './fixtures';
 import { expectedLook, saveScreenshot, settle } from './visible_page';
 
@@ -21,7 +22,6 @@ function hooks(page: Page) {
 const TABLET = { width: 820, height: 1180 };
 // The iOS look's scroll assist puts a clone beside a focused input for a moment.
 const INPUT = 'input:not(.cloned-input)';
-const SOCIAL_KEY = 'tarnwick:stand-in-social';
 const INVALID = 'The email or password you provided seem to be invalid. Please try again.';
 
 test.use({ locale: 'en-GB' });
@@ -41,10 +41,10 @@ async function openAccountTab(page: Page, script?: Record<string, unknown>): Pro
   if (script !== undefined) {
     await page.addInitScript(
       ([key, text]) => localStorage.setItem(key!, text!),
-      [SOCIAL_KEY, JSON.stringify(script)],
+      [STAND_IN_SOCIAL_KEY, JSON.stringify(script)],
     );
   }
-  await page.goto('/?e2e=menu');
+  await page.goto('/');
   const tab =
     expectedLook() === 'md'
       ? page.locator('.main-bottom-bar-item[data-tab="account"]')
@@ -112,7 +112,7 @@ async function screens(page: Page): Promise<string[]> {
 /** Nothing secret anywhere the browser keeps or shows things. */
 async function expectNowhere(page: Page, secrets: readonly string[], consoleLines: readonly string[]) {
   const kept = await page.evaluate(async () => {
-    const analytics = (window as unknown as { tarnwickMenuTest?: Hooks }).tarnwickMenuTest?.analytics();
+    const analytics = window.tarnwickTest?.app.analytics();
     const texts = [
       location.href,
       JSON.stringify({ ...localStorage }),

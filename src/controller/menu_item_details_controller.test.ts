@@ -1,14 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Modifier, ModifierType, type ModifierOption } from '../models/modifier';
 import { MobileAPI } from '../networking/mobile_api';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { TransportError, TransportErrorKind, type HttpRequest } from '../networking/transport';
 import { platform } from '../platform';
 import type { MemoryHaptics } from '../platform/haptics';
 import { NO_INTERNET_CONNECTION } from '../utils/api_error_formatter';
 import { MenuItemDetailsController } from './menu_item_details_controller';
-import { group, menuItem, option, restaurant } from './menu_test_fixtures';
+import { group, menuItem, option, restaurant } from '../test_support/menu_test_fixtures';
 import type { MenuItemFields } from '../models/menu_item';
+import { recordLog } from '../test_support/log_records';
+
+const log = recordLog();
 
 const haptics = () => (platform().haptics as MemoryHaptics).requested;
 
@@ -99,7 +102,7 @@ describe('resolving the groups', () => {
     expect(controller.validate()).toBe(true);
   });
 
-  it('puts required groups before optional ones, each kind in reply order, optional asked only after', async () => {
+  it('asks for all groups at once and puts required groups before optional ones, each kind in reply order', async () => {
     const api = new FakeApi({
       1: () => group('1', ModifierType.singleChoice, [option('11')]),
       2: () => group('2', ModifierType.singleChoice, [option('21')]),
@@ -107,7 +110,8 @@ describe('resolving the groups', () => {
     }).hold('1', '2');
     const controller = sheet({ forceModifiers: '1,2', optionalModifiers: '3' }, api);
     await api.release('2');
-    expect(api.groupCalls.map((call) => call.id)).toEqual(['1', '2']);
+    // The optional group is asked for with the required ones, not after them: one time-out, not a sum.
+    expect(api.groupCalls.map((call) => call.id)).toEqual(['1', '2', '3']);
     await api.release('1');
     await controller.loaded;
     expect(ids(controller.item.modifiers)).toEqual(['2', '1', '3']);
@@ -153,15 +157,48 @@ describe('resolving the groups', () => {
     expect(controller.validate()).toBe(true);
   });
 
+  it('says a failed optional group is missing and brings it back with the required ones on "Try again"', async () => {
+    let failing = true;
+    const api = new FakeApi({
+      1: () => (failing ? noConnection() : group('1', ModifierType.singleChoice, [option('11')])),
+      2: () => group('2', ModifierType.singleChoice, [option('21')]),
+      3: () => (failing ? noConnection() : group('3', ModifierType.multipleChoice, [option('31')])),
+      4: () => (failing ? noConnection() : group('4', ModifierType.multipleChoice, [option('41')])),
+    });
+    const controller = sheet({ forceModifiers: '1,2', optionalModifiers: '3,4' }, api);
+    await controller.loaded;
+    expect([controller.failedForcedModifierIds, controller.failedOptionalModifierIds]).toEqual([
+      ['1'],
+      ['3', '4'],
+    ]);
+    expect(controller.hasFailedModifiers).toBe(true);
+    failing = false;
+    await controller.retryFailedModifiers();
+    expect(ids(controller.item.modifiers)).toEqual(['2', '1', '3', '4']);
+    expect(controller.hasFailedModifiers).toBe(false);
+    expect(controller.modifiersError).toBeUndefined();
+  });
+
+  it('offers "Try again" when only an optional group failed, and the item can still go without it', async () => {
+    const api = new FakeApi({ 3: () => noConnection() });
+    const controller = sheet({ optionalModifiers: '3' }, api);
+    await controller.loaded;
+    expect(controller.hasFailedModifiers).toBe(true);
+    expect(controller.modifiersError).toBe(NO_INTERNET_CONNECTION);
+    expect(controller.validate()).toBe(true);
+    await controller.retryFailedModifiers();
+    expect(api.groupCalls.map((call) => call.id)).toEqual(['3', '3']);
+  });
+
   it('reports an unreadable required group on the console, and an optional one that fails only offers less', async () => {
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const api = new FakeApi({ 1: () => new TypeError('bad record'), 3: () => noConnection() });
     const controller = sheet({ forceModifiers: '1', optionalModifiers: '3' }, api);
     await controller.loaded;
-    expect(quiet).toHaveBeenCalledWith('Unable to get fm with id: 1. Most likeley that it has been deleted.');
+    expect(log.messages('error')).toContain(
+      'Unable to get fm with id: 1. Most likeley that it has been deleted.',
+    );
     expect(controller.failedForcedModifierIds).toEqual(['1']);
     expect(controller.item.modifiers).toEqual([]);
-    quiet.mockRestore();
   });
 });
 
@@ -322,7 +359,6 @@ describe('nested groups', () => {
     { name: 'a text that is not JSON', text: 'not json', logged: true },
     { name: 'a group entry that is not a map', text: '{"12":"30"}', logged: true },
   ])('ignores $name and leaves the busy state', async ({ text, logged }) => {
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { api, controller } = nestedSheet(text);
     await controller.loaded;
     await flush();
@@ -330,8 +366,7 @@ describe('nested groups', () => {
     expect(ids(controller.item.modifiers)).toEqual(['12']);
     expect(controller.item.modifiers[0]!.options.every((each) => each.modifier === undefined)).toBe(true);
     expect(api.groupCalls.map((call) => call.id)).toEqual(['12']);
-    expect(quiet.mock.calls.length > 0).toBe(logged);
-    quiet.mockRestore();
+    expect(log.messages('error').length > 0).toBe(logged);
   });
 });
 

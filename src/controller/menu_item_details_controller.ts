@@ -6,6 +6,7 @@ import { CancelToken, failureText, isCancellation, isTransportError } from '../n
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
 import { ZERO, type Decimal } from '../utils/money';
 import { MenuDetailsController } from './menu_details_controller';
+import { log } from '../utils/logger';
 
 const PAGE_SIZE = 100;
 
@@ -27,7 +28,9 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
   readonly cancelToken = new CancelToken();
   /** Required groups that could not be fetched: the item cannot be added until a retry brings them. */
   failedForcedModifierIds: string[] = [];
-  /** Why a required group is missing, for the sheet's error row. */
+  /** Optional groups that could not be fetched: the item can go without them, but the sheet says so. */
+  failedOptionalModifierIds: string[] = [];
+  /** Why a group is missing, for the sheet's error row. */
   modifiersError: string | undefined;
   /** Completes when the groups are fetched (the sheet leaves its busy state then). */
   readonly loaded: Promise<void>;
@@ -58,28 +61,39 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
       this.notifyListeners();
       return;
     }
-    await this.fetchGroups(this.item.forceModifierIds, ModifierType.singleChoice);
-    if (!this.live) return;
-    await this.fetchGroups(this.item.optionalModifierIds, ModifierType.multipleChoice);
+    // Every group of the sheet at once: a backend that does not answer shows the error after one time-out.
+    await this.fetchAllGroups(this.item.forceModifierIds, this.item.optionalModifierIds);
     if (!this.live) return;
     try {
       this.computeDetours();
     } catch (error) {
-      console.error('Unable to read the detours of item', this.item.id, failureText(error));
+      log.error('menu', 'Unable to read the detours of item', {
+        itemId: this.item.id,
+        error: failureText(error),
+      });
     }
     this.isLoading = false;
     this.notifyListeners();
   }
 
-  /** Fetches the required groups that failed again; they take their place after the groups already there. */
+  /** Whether a group, required or optional, did not come. */
+  get hasFailedModifiers(): boolean {
+    return this.failedForcedModifierIds.length > 0 || this.failedOptionalModifierIds.length > 0;
+  }
+
+  /**
+   * Fetches every group that failed again, required and optional together; required ones take their place
+   * after the required groups already there, optional ones at the end.
+   */
   async retryFailedModifiers(): Promise<void> {
-    const ids = this.failedForcedModifierIds;
+    const forced = this.failedForcedModifierIds;
+    const optional = this.failedOptionalModifierIds;
     // One retry at a time: a second tap while it runs would fetch the same groups twice.
-    if (ids.length === 0 || !this.live || this.isLoading) return;
+    if ((forced.length === 0 && optional.length === 0) || !this.live || this.isLoading) return;
     this.isLoading = true;
     this.notifyListeners();
     const before = new Set(this.groups);
-    await this.fetchGroups(ids, ModifierType.singleChoice);
+    await this.fetchAllGroups(forced, optional);
     if (!this.live) return;
     const added = this.groups.filter((group) => !before.has(group));
     try {
@@ -88,13 +102,32 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
         if (detours !== undefined) void this.resolveDetours(group, detours);
       }
     } catch (error) {
-      console.error('Unable to read the detours of item', this.item.id, failureText(error));
+      log.error('menu', 'Unable to read the detours of item', {
+        itemId: this.item.id,
+        error: failureText(error),
+      });
     }
     this.isLoading = false;
     this.notifyListeners();
   }
 
-  private async fetchGroups(ids: readonly string[], type: ModifierType): Promise<void> {
+  /** The required and the optional groups named, all requests at once; notes those that failed. */
+  private async fetchAllGroups(forced: readonly string[], optional: readonly string[]): Promise<void> {
+    const [forcedFailed, optionalFailed] = await Promise.all([
+      this.fetchGroups(forced, ModifierType.singleChoice),
+      this.fetchGroups(optional, ModifierType.multipleChoice),
+    ]);
+    if (!this.live) return;
+    // A required group must not silently become optional, and a missing optional one is said too.
+    this.failedForcedModifierIds = forced.filter((id) => forcedFailed.ids.includes(id));
+    this.failedOptionalModifierIds = optional.filter((id) => optionalFailed.ids.includes(id));
+    this.modifiersError = forcedFailed.error ?? optionalFailed.error;
+  }
+
+  private async fetchGroups(
+    ids: readonly string[],
+    type: ModifierType,
+  ): Promise<{ ids: string[]; error: string | undefined }> {
     const kind = type === ModifierType.singleChoice ? 'fm' : 'om';
     const failed: string[] = [];
     let firstError: string | undefined;
@@ -105,17 +138,14 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
         } catch (error) {
           if (isCancellation(error) || !this.live) return;
           if (!isTransportError(error)) {
-            console.error(`Unable to get ${kind} with id: ${id}. Most likeley that it has been deleted.`);
+            log.error('menu', `Unable to get ${kind} with id: ${id}. Most likeley that it has been deleted.`);
           }
           failed.push(id);
           firstError ??= failureText(error);
         }
       }),
     );
-    if (!this.live || type !== ModifierType.singleChoice) return;
-    // An optional group that is missing only offers less; a required one must not silently become optional.
-    this.failedForcedModifierIds = ids.filter((id) => failed.includes(id));
-    this.modifiersError = firstError;
+    return { ids: failed, error: firstError };
   }
 
   /** Fetches one group and puts it in place; required groups stand before the optional ones. */
@@ -174,7 +204,7 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
       // Shown at the sheet's next rebuild, as the choice it belongs to is made.
       if (nested != null && this.live) option.modifier = nested;
     } catch (error) {
-      console.error(`Unable to get the nested group ${detour}:`, failureText(error));
+      log.error('menu', `Unable to get the nested group ${detour}`, { error: failureText(error) });
     }
   }
 
@@ -220,7 +250,7 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
       this.notifyListeners();
     } catch (error) {
       if (!isTransportError(error))
-        console.error(`Unable to page the options of ${modifier.id}:`, failureText(error));
+        log.error('menu', `Unable to page the options of ${modifier.id}`, { error: failureText(error) });
     } finally {
       this.optionPagesUnderWay.delete(modifier);
     }

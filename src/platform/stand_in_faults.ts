@@ -3,99 +3,27 @@ import type { StandInAccounts } from './social_login';
 /** The outside services whose stand-ins can be told to fail, so the browser build can rehearse outages. */
 export type StandInFault = 'chat' | 'firebase' | 'socialLogin';
 
-export const STAND_IN_FAULTS_KEY = 'tarnwick:stand-in-faults';
+let faults: ReadonlySet<StandInFault> = new Set();
 
 /**
- * Faults switched on for this run of the browser build: a comma-separated list under a local-storage key,
- * set by the end-to-end tests before the app loads. Devices never use stand-ins, so never read it.
+ * Faults switched on for this run: set before the services are first chosen (the end-to-end build's test hooks,
+ * unit tests). Devices never use stand-ins, so never read them.
  */
 export function standInFaults(): ReadonlySet<StandInFault> {
-  try {
-    const text = globalThis.localStorage?.getItem(STAND_IN_FAULTS_KEY) ?? '';
-    return new Set(
-      text
-        .split(',')
-        .map((name) => name.trim())
-        .filter((name): name is StandInFault => name !== ''),
-    );
-  } catch {
-    return new Set();
-  }
+  return faults;
 }
 
-export const STAND_IN_SOCIAL_KEY = 'tarnwick:stand-in-social';
-
-type Scripted = Record<string, unknown>;
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+export function setStandInFaults(next: Iterable<StandInFault>): void {
+  faults = new Set(next);
 }
 
-function googleAnswer(value: unknown): StandInAccounts['google'] | undefined {
-  if (value === 'cancelled') return 'cancelled';
-  if (value === 'error') return new Error('Google sign-in failed');
-  if (typeof value !== 'object' || value === null) return undefined;
-  const account = value as Scripted;
-  const id = text(account['id']);
-  if (id === undefined) return undefined;
-  return {
-    id,
-    displayName: text(account['displayName']),
-    email: text(account['email']),
-    idToken: text(account['idToken']),
-  };
-}
+let scripted: Partial<StandInAccounts> = {};
 
-function appleAnswer(value: unknown): StandInAccounts['apple'] | undefined {
-  if (value === 'unavailable') return 'unavailable';
-  if (value === 'cancelled') return { status: 'cancelled' };
-  if (value === 'error') return { status: 'error' };
-  if (typeof value !== 'object' || value === null) return undefined;
-  const credential = value as Scripted;
-  return {
-    status: 'authorized',
-    credential: {
-      identityToken: text(credential['identityToken']),
-      userId: text(credential['userId']),
-      givenName: text(credential['givenName']),
-      familyName: text(credential['familyName']),
-      email: text(credential['email']),
-    },
-  };
-}
-
-function facebookAnswer(value: unknown): StandInAccounts['facebook'] | undefined {
-  if (value === 'cancelled') return { status: 'cancelled' };
-  if (value === 'error') return { status: 'failed' };
-  if (typeof value !== 'object' || value === null) return undefined;
-  const token = text((value as Scripted)['token']);
-  const userId = text((value as Scripted)['userId']);
-  return token === undefined || userId === undefined
-    ? undefined
-    : { status: 'loggedIn', accessToken: { token, userId } };
-}
-
-/**
- * What the browser build's social stand-in answers per provider for this run: a JSON object under a
- * local-storage key set by the end-to-end tests ("google": an account, "cancelled" or "error"; "apple": a
- * credential, "cancelled", "error" or "unavailable"; "facebook": { token, userId }, "cancelled" or "error").
- * A provider left out, or written unreadably, keeps its demo account. Devices never read it.
- */
+/** What the browser build's social stand-in answers per provider for this run; set like the faults. */
 export function scriptedSocialAccounts(): Partial<StandInAccounts> {
-  let script: unknown;
-  try {
-    script = JSON.parse(globalThis.localStorage?.getItem(STAND_IN_SOCIAL_KEY) ?? '{}');
-  } catch {
-    return {};
-  }
-  if (typeof script !== 'object' || script === null) return {};
-  const given = script as Scripted;
-  const answers: Partial<StandInAccounts> = {};
-  const google = googleAnswer(given['google']);
-  const apple = appleAnswer(given['apple']);
-  const facebook = facebookAnswer(given['facebook']);
-  if (google !== undefined) answers.google = google;
-  if (apple !== undefined) answers.apple = apple;
-  if (facebook !== undefined) answers.facebook = facebook;
-  return answers;
+  return scripted;
+}
+
+export function setScriptedSocialAccounts(next: Partial<StandInAccounts>): void {
+  scripted = { ...next };
 }

@@ -1,16 +1,13 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { RestaurantsViewModel } from '../controller/restaurants_view_model';
 import type { MenuItem } from '../models/menu_item';
 import { PizzaMenuItem } from '../models/pizza_menu_item';
 import { assetUrl } from '../resources';
-import { useIsTablet } from '../screens/menu/tablet_constraints';
-import { openMenuDetailsSheet } from '../screens/menu/menu_details_sheet';
-import { useMenuLayout } from '../screens/menu/menu_layout';
+import { useIsTablet } from './tablet_constraints';
+import { useMenuLayout } from './menu_layout';
+import { platformLook } from '../platform/look';
 import { PlatformSurface } from '../utils/cupertino_surface';
 import { useAppState } from './app_state';
-import { CustomCard } from './custom_card';
-import { EdgeInsets } from './edge_insets';
-import { PlatformListTileWidget } from './platform_widgets/platform_list_tile_widget';
 import './menu_list_item.css';
 
 /** What a row shows of its price, read from the restaurant on display. */
@@ -124,40 +121,89 @@ function ContentArea({
   );
 }
 
-function StandaloneMenuListItem({ item }: { readonly item: MenuItem }) {
-  return <MenuListItemLaidOut item={item} tablet={useIsTablet()} />;
+/** What a tap on the row opens; the menu screen passes its item sheets. */
+export type OpenMenuItem = (item: MenuItem, viewModel: RestaurantsViewModel) => void;
+
+interface MenuListItemProps {
+  readonly item: MenuItem;
+  readonly onOpen: OpenMenuItem;
+}
+
+function StandaloneMenuListItem(props: MenuListItemProps) {
+  return <MenuListItemLaidOut {...props} tablet={useIsTablet()} />;
 }
 
 /** One product of a category: picture, name, taxed price, description and chips; a tap opens its sheet. */
-export function MenuListItem({ item }: { readonly item: MenuItem }) {
+export function MenuListItem(props: MenuListItemProps) {
   // Inside the menu the section list tells the layout; on its own the row reads the window.
   const tablet = useMenuLayout();
   return tablet === undefined ? (
-    <StandaloneMenuListItem item={item} />
+    <StandaloneMenuListItem {...props} />
   ) : (
-    <MenuListItemLaidOut item={item} tablet={tablet} />
+    <MenuListItemLaidOut {...props} tablet={tablet} />
   );
 }
 
-function MenuListItemLaidOut({ item, tablet }: { readonly item: MenuItem; readonly tablet: boolean }) {
+/** Ionic's ripple, drawn by hand: a disc from the touch point that fills the row, then fades on release. */
+function startRipple(event: PointerEvent<HTMLDivElement>): void {
+  const tile = event.currentTarget;
+  const rect = tile.getBoundingClientRect();
+  const size = Math.floor(Math.max(rect.width, rect.height) * 0.5);
+  const scale = (Math.hypot(rect.width, rect.height) + 10) / Math.max(size, 1);
+  const ripple = document.createElement('span');
+  ripple.className = 'menu-tile-ripple';
+  ripple.style.width = ripple.style.height = `${size}px`;
+  ripple.style.left = `${event.clientX - rect.left - size / 2}px`;
+  ripple.style.top = `${event.clientY - rect.top - size / 2}px`;
+  ripple.style.setProperty('--ripple-scale', String(scale));
+  tile.appendChild(ripple);
+  const release = () => {
+    tile.removeEventListener('pointerup', release);
+    tile.removeEventListener('pointercancel', release);
+    tile.removeEventListener('pointerleave', release);
+    ripple.classList.add('fading');
+    setTimeout(() => ripple.remove(), 200);
+  };
+  tile.addEventListener('pointerup', release);
+  tile.addEventListener('pointercancel', release);
+  tile.addEventListener('pointerleave', release);
+}
+
+/**
+ * The tappable row as plain elements: the list's rows are many, and a web component each costs their
+ * styles, layout and events on every scroll. It looks and reacts like the platform's list row: a ripple
+ * in the Material look, a fade while pressed in the iOS look.
+ */
+function MenuTile({ onTap, children }: { readonly onTap: () => void; readonly children: ReactNode }) {
+  const look = platformLook();
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`menu-tile ${look}`}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      onPointerDown={look === 'md' ? startRipple : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+function MenuListItemLaidOut({ item, onOpen, tablet }: MenuListItemProps & { readonly tablet: boolean }) {
   const viewModel = useAppState(RestaurantsViewModel);
   const content = <ContentArea item={item} viewModel={viewModel} />;
   return (
     <div className="menu-list-item" data-testid="menu-list-item" data-item-id={item.id}>
-      <PlatformListTileWidget
-        padded={false}
-        title={
-          tablet ? (
-            // Its own card colour: the section's transparent card around the grid must not pass on.
-            <CustomCard roundOnTablet inset={EdgeInsets.zero} color="var(--app-card-color, #fff)">
-              {content}
-            </CustomCard>
-          ) : (
-            content
-          )
-        }
-        onTap={() => openMenuDetailsSheet(item, viewModel)}
-      />
+      <MenuTile onTap={() => onOpen(item, viewModel)}>
+        {/* Its own card colour: the section's transparent card around the grid must not pass on. */}
+        {tablet ? <div className="menu-list-item-card">{content}</div> : content}
+      </MenuTile>
     </div>
   );
 }

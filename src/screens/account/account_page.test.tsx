@@ -2,10 +2,17 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { LOGGED_IN_KEY, USER_KEY } from '../../controller/account_manager';
 import { forceLook } from '../../platform/look';
 import { AccountPage } from './account_page';
-import { accountWorld, inputOf, mountPage, press, type, withAccountStandIn } from './account_test_world';
+import {
+  accountWorld,
+  inputOf,
+  mountPage,
+  press,
+  type,
+  withAccountStandIn,
+} from '../../test_support/account_test_world';
 
 vi.mock('../../build_settings', (original) =>
-  import('./clients_at_stand_in').then((m) => m.clientsAtStandIn(original)),
+  import('../../test_support/clients_at_stand_in').then((m) => m.clientsAtStandIn(original)),
 );
 
 const standIn = withAccountStandIn();

@@ -11,10 +11,10 @@ import {
   topAlert,
   type,
   withAccountStandIn,
-} from './account_test_world';
+} from '../../test_support/account_test_world';
 
 vi.mock('../../build_settings', (original) =>
-  import('./clients_at_stand_in').then((m) => m.clientsAtStandIn(original)),
+  import('../../test_support/clients_at_stand_in').then((m) => m.clientsAtStandIn(original)),
 );
 
 const standIn = withAccountStandIn();

@@ -8,7 +8,7 @@ import { useNavigator } from '../../services/navigator_host';
 import { isJsonMap } from '../../utils/json_reader';
 import { log } from '../../utils/logger';
 import { BottomButton } from '../../widgets/bottom_button';
-import { TabletConstraints } from '../menu/tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 import {
   AccountForm,
   OutlinedField,

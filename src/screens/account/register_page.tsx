@@ -13,7 +13,7 @@ import { BottomButton } from '../../widgets/bottom_button';
 import type { CountryPickerFormFieldHandle } from '../../widgets/country_picker_form_field';
 import { CustomHeadedTitleAppBar } from '../../widgets/custom_headed_title_app_bar';
 import { useScreenMetrics } from '../../widgets/screen_metrics';
-import { TabletConstraints } from '../menu/tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 import {
   AccountForm,
   CallingCodeField,

@@ -15,11 +15,11 @@ import {
   type,
   type AccountWorld,
   withAccountStandIn,
-} from './account_test_world';
+} from '../../test_support/account_test_world';
 import { SignInPage } from './sign_in_page';
 
 vi.mock('../../build_settings', (original) =>
-  import('./clients_at_stand_in').then((m) => m.clientsAtStandIn(original)),
+  import('../../test_support/clients_at_stand_in').then((m) => m.clientsAtStandIn(original)),
 );
 
 const standIn = withAccountStandIn();

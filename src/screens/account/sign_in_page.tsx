@@ -20,7 +20,7 @@ import {
   FacebookLogInButton,
   GoogleSignInButton,
 } from '../../widgets/social_sign_in_buttons';
-import { TabletConstraints } from '../menu/tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 import {
   AccountForm,
   OutlinedField,

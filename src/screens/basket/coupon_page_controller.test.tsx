@@ -1,11 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { customer } from '../../controller/basket_fixtures';
+import { customer } from '../../test_support/basket_fixtures';
 import { provideSignedInUser, resetSignedInUser } from '../../controller/signed_in_user';
 import type { Coupon } from '../../models/coupon';
 import { MobileAPI } from '../../networking/mobile_api';
-import { withStandIn } from '../../networking/stand_in_harness';
+import { withStandIn } from '../../test_support/stand_in_harness';
 import { overridePlatform } from '../../platform';
 import { MemoryAnalytics } from '../../platform/analytics';
 import { MemoryAppEvents } from '../../platform/app_events';

@@ -18,9 +18,14 @@ import { PizzaToppingListTile } from '../../widgets/pizza_topping_list_tile';
 import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { PlatformListTileWidget } from '../../widgets/platform_widgets/platform_list_tile_widget';
 import { PlatformRadio } from '../../widgets/platform_widgets/platform_radio';
-import { MenuDetailsContent, MenuDetailsFrame, MenuDetailsLoading } from './menu_details_content';
-import { MenuDetailsSheets } from './menu_details_sheet';
-import { TabletConstraints } from './tablet_constraints';
+import {
+  DetailsErrorCard,
+  MenuDetailsContent,
+  MenuDetailsFrame,
+  MenuDetailsLoading,
+} from './menu_details_content';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
+import { log } from '../../utils/logger';
 
 interface PizzaCardProps {
   readonly picture: string;
@@ -163,6 +168,12 @@ function ToppingsCard({ controller }: { readonly controller: MenuPizzaDetailsCon
 function PizzaContent({ controller }: { readonly controller: MenuPizzaDetailsController }) {
   return (
     <div className="menu-details-sections" data-testid="pizza-options">
+      {controller.toppingsError !== undefined && (
+        <DetailsErrorCard
+          message={controller.toppingsError}
+          onRetry={() => void controller.retryToppings()}
+        />
+      )}
       {controller.hasSizes && <SizesCard controller={controller} />}
       {controller.hasBases && <BasesCard controller={controller} />}
       {controller.hasHalfAndHalf && <HalfAndHalfCard controller={controller} />}
@@ -181,7 +192,7 @@ export function MenuDetailsPizza({ item }: { readonly item: PizzaMenuItem }) {
     viewed.current = true;
     AnalyticsManager.instance
       .viewItem({ itemId: item.id, itemName: item.name, itemCategory: item.categoryName })
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => log.warn('menu', 'A pizza sheet duty failed', { error }));
   }, [item]);
   return (
     <MenuDetailsFrame title={item.name ?? ''}>
@@ -196,5 +207,3 @@ export function MenuDetailsPizza({ item }: { readonly item: PizzaMenuItem }) {
     </MenuDetailsFrame>
   );
 }
-
-MenuDetailsSheets.register('menuDetailsPizza', MenuDetailsPizza);

@@ -24,6 +24,7 @@ import { EdgeInsets } from '../../widgets/edge_insets';
 import { ImageSliver } from '../../widgets/image_sliver';
 import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { useScreenMetrics } from '../../widgets/screen_metrics';
+import { SliverListErrorMessage } from '../../widgets/empty_list_view';
 import { StatusBuilder } from '../../widgets/status_builder';
 import { ScreenGlyphs } from '../screen_glyphs';
 import { BASKET_PAGE_NAME } from '../tab_pages';
@@ -31,12 +32,13 @@ import { AutoScrollController } from './auto_scroll_controller';
 import { PageNames } from '../../services/page_registry';
 import { SliverMenuList } from './sliver_menu_list';
 import './menu_page.css';
+import { log } from '../../utils/logger';
 
 /** Opens the basket above the main page and its tab bar, as a page that rises from the bottom. */
 export function openBasket(): void {
   AppNavigation.instance
     .pushNamed(BASKET_PAGE_NAME, {}, { fullscreenDialog: true })
-    .catch((error: unknown) => console.error(error));
+    .catch((error: unknown) => log.error('menu', 'The basket page did not open', { error }));
 }
 
 let nextListId = 1;
@@ -164,6 +166,9 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
           <RestaurantCard restaurant={restaurant} />
           <StatusBuilder
             response={menu.categories}
+            onError={(message) => (
+              <SliverListErrorMessage message={message ?? ''} onRetry={() => void menu.loadCategories()} />
+            )}
             onFinished={(categories) =>
               scroll === undefined ? null : (
                 <SliverMenuList key={listKey(categories)} categories={categories} scroll={scroll} />

@@ -3,19 +3,19 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AccountManager } from '../../controller/account_manager';
-import { overridePlatform } from '../../platform';
-import { MemoryAnalytics } from '../../platform/analytics';
-import { MemoryChat } from '../../platform/chat';
-import { MemoryMessaging } from '../../platform/messaging';
-import { MemoryPreferences } from '../../platform/preferences';
-import { MemorySocialLogin, type StandInAccounts } from '../../platform/social_login';
-import { AnalyticsManager } from '../../services/analytics_manager';
-import { AppNavigation } from '../../services/app_navigation';
-import { AppNavigatorHost } from '../../services/navigator_host';
-import { PageRegistry } from '../../services/page_registry';
-import { withStandIn } from '../../networking/stand_in_harness';
-import { registerPages } from '../page_table';
+import { AccountManager } from '../controller/account_manager';
+import { overridePlatform } from '../platform';
+import { MemoryAnalytics } from '../platform/analytics';
+import { MemoryChat } from '../platform/chat';
+import { MemoryMessaging } from '../platform/messaging';
+import { MemoryPreferences } from '../platform/preferences';
+import { MemorySocialLogin, type StandInAccounts } from '../platform/social_login';
+import { AnalyticsManager } from '../services/analytics_manager';
+import { AppNavigation } from '../services/app_navigation';
+import { AppNavigatorHost } from '../services/navigator_host';
+import { PageRegistry } from '../services/page_registry';
+import { withStandIn } from './stand_in_harness';
+import { registerPages } from '../screens/page_table';
 import { standInClients } from './clients_at_stand_in';
 
 /** The stand-in of the file, with the clients address pointed at it before each test. */

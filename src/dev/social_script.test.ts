@@ -1,4 +1,5 @@
-import { scriptedSocialAccounts, STAND_IN_SOCIAL_KEY } from './stand_in_faults';
+import { socialScriptFromStorage } from './social_script';
+import { STAND_IN_SOCIAL_KEY } from './test_hooks_types';
 
 afterEach(() => localStorage.removeItem(STAND_IN_SOCIAL_KEY));
 
@@ -31,11 +32,11 @@ describe('the scripted social stand-in', () => {
     ['an account without an id keeps the demo one', '{"google":{"displayName":"Kim"}}', {}],
   ])('%s', (_, text, expected) => {
     if (text !== undefined) localStorage.setItem(STAND_IN_SOCIAL_KEY, text);
-    expect(scriptedSocialAccounts()).toEqual(expected);
+    expect(socialScriptFromStorage(localStorage)).toEqual(expected);
   });
 
   it('turns a scripted error into a thrown failure for Google', () => {
     localStorage.setItem(STAND_IN_SOCIAL_KEY, '{"google":"error"}');
-    expect(scriptedSocialAccounts().google).toBeInstanceOf(Error);
+    expect(socialScriptFromStorage(localStorage).google).toBeInstanceOf(Error);
   });
 });

@@ -8,15 +8,9 @@ import { expectedLook, saveScreenshot, settle } from './visible_page';
 // Signing in, registering and resetting a password from the Account tab, in both looks, each test against a
 // stand-in of its own (the fixture routes the app's stand-in address to it).
 
-interface Hooks {
-  analytics(): { events: { name: string; params: Record<string, unknown> }[]; screens: string[] };
-}
-
-/** The browser build's analytics, as the main page's end-to-end hooks give them (?e2e=menu). */
+/** The browser build's analytics, as the end-to-end build's hooks give them. */
 function hooks(page: Page) {
-  return page.evaluate(() =>
-    (window as unknown as { tarnwickMenuTest?: Hooks }).tarnwickMenuTest?.analytics(),
-  );
+  return page.evaluate(() => window.tarnwickTest?.app.analytics());
 }
 
 const TABLET = { width: 820, height: 1180 };

@@ -15,6 +15,9 @@ export default defineConfig((env) =>
       },
       test: {
         environment: 'jsdom',
+      // Unit tests start their own stand-ins on free ports and pin the build's default addresses; the ports a
+      // checkout chose for its servers (scripts/ports.ts) must not change what they expect.
+      env: { TARNWICK_STAND_IN_PORT: '8787', TARNWICK_PREVIEW_PORT: '4173', TARNWICK_DEV_PORT: '5173' },
         globals: true,
         include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.ts', 'scripts/**/*.test.ts'],
         setupFiles: ['src/test_setup.ts'],

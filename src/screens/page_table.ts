@@ -15,6 +15,7 @@ export const pageLoaders: PageLoaders = {
     import('./account/register_page').then((m) => (args) => createElement(m.RegisterPage, args)),
   'Forgot Password': () =>
     import('./account/forgot_password').then((m) => (args) => createElement(m.ForgotPassword, args)),
+  'Basket Page': () => import('./basket/basket_page').then((m) => () => createElement(m.BasketPage)),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

@@ -5,7 +5,7 @@ import { platformLook } from '../platform/look';
 export interface CustomHeadedTitleAppBarProps {
   readonly title: string;
   readonly trailing?: ReactNode;
-  /** A back or close action at the start of the bar. */
+  /** Before the title, such as the close button of a page that covers the screen. */
   readonly leading?: ReactNode;
   /** The scrolling screen the bar heads. */
   readonly children?: ReactNode;

@@ -76,7 +76,7 @@ export const test = base.extend<Fixtures>({
           try {
             response = await route.fetch({ url, maxRedirects: 0 });
           } catch {
-            // The stand-in closed the connection (a fault): the app sees the same.
+            // The stand-in dropped the connection (a "close" fault): the app sees it dropped too.
             await route.abort('connectionreset');
             return;
           }

@@ -2,7 +2,7 @@
 
 /**
  * The routes tests use to steer the stand-in: its request log, the per-route faults, an order's status (as
- * the restaurant moves it on) and a reset.
+ * the restaurant moves it on), the outbox and a reset.
  * `io` sends a reply and reads a request body; `api` is the running stand-in.
  */
 export async function control(io, { log, faults, api }, req, res, path) {
@@ -34,6 +34,7 @@ export async function control(io, { log, faults, api }, req, res, path) {
     order.status = status;
     return send(res, 200, {});
   }
+  if (path === '/__stand_in/outbox' && req.method === 'GET') return send(res, 200, api.outbox());
   if (path === '/__stand_in/reset' && req.method === 'POST') {
     api.reset();
     return send(res, 200, {});

@@ -8,7 +8,8 @@ import type { MemorySystemBrowser } from '../platform/system_browser';
 import { PageNames } from '../services/page_registry';
 import type { MemoryChat } from '../platform/chat';
 import type { MemoryMessaging, MessageMap } from '../platform/messaging';
-import { setStandInFaults, type StandInFault } from '../platform/stand_in_faults';
+import { setScriptedSocialAccounts, setStandInFaults, type StandInFault } from '../platform/stand_in_faults';
+import { socialScriptFromStorage } from './social_script';
 import { AppNavigation } from '../services/app_navigation';
 import { log } from '../utils/logger';
 import { TypeRegistry } from '../utils/type_registry';
@@ -113,6 +114,7 @@ function openTestPageIfAsked(hooks: TarnwickTestHooks): void {
 /** Runs before the app starts: the faults must be set before the platform's services are first chosen. */
 export function installTestHooks(): void {
   setStandInFaults(faultsFromStorage(globalThis.localStorage));
+  setScriptedSocialAccounts(socialScriptFromStorage(globalThis.localStorage));
   const hooks: TarnwickTestHooks = {
     app: appHooks(),
     basket: basketHooks(),

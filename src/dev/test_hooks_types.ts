@@ -68,6 +68,9 @@ export interface TarnwickTestHooks {
 /** The local-storage key under which a test lists the stand-ins that fail (comma-separated). */
 export const STAND_IN_FAULTS_KEY = 'tarnwick:stand-in-faults';
 
+/** The local-storage key under which a test scripts the social stand-in per provider (see social_script.ts). */
+export const STAND_IN_SOCIAL_KEY = 'tarnwick:stand-in-social';
+
 declare global {
   interface Window {
     tarnwickTest?: TarnwickTestHooks;

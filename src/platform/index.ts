@@ -14,7 +14,7 @@ import { isNativePlatform } from './runtime';
 import { CapacitorSql, MemorySql, type SqlService } from './sql_database';
 import { CapacitorSecureStorage, type SecureStorageService } from './secure_storage';
 import { CapacitorSocialLogin, MemorySocialLogin, type SocialLoginService } from './social_login';
-import { standInFaults } from './stand_in_faults';
+import { scriptedSocialAccounts, standInFaults } from './stand_in_faults';
 import { CapacitorSystemBars, MemorySystemBars, type SystemBarsService } from './system_bars';
 import { CapacitorSystemBrowser, MemorySystemBrowser, type SystemBrowserService } from './system_browser';
 import { BrowserUrlLauncher, CapacitorUrlLauncher, type UrlLauncherService } from './url_launcher';
@@ -82,7 +82,7 @@ function chooseServices(): PlatformServices {
     secureStorage: native ? new CapacitorSecureStorage() : null,
     socialLogin: native
       ? new CapacitorSocialLogin()
-      : new MemorySocialLogin({}, { failing: faults.has('socialLogin') }),
+      : new MemorySocialLogin(scriptedSocialAccounts(), { failing: faults.has('socialLogin') }),
     // Devices keep SQLite databases; elsewhere (Node tests and tools) they live in memory. The browser's
     // response cache uses IndexedDB and never asks for SQL.
     sql: native ? new CapacitorSql() : new MemorySql(),

@@ -182,7 +182,10 @@ function unsignedToken(claims: Record<string, string>): string {
   return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims)}.`;
 }
 
-/** The demo accounts of the browser build: the local stand-in backend knows the Google one only. */
+/**
+ * The demo accounts of the browser build: the local stand-in backend knows the Facebook one (the demo
+ * customer's, whose Graph profile it also answers), not the Google one, so both roads can be walked.
+ */
 export function demoAccounts(): StandInAccounts {
   return {
     google: {

@@ -18,6 +18,13 @@ export const pageLoaders: PageLoaders = {
     ),
   'Order Success': () =>
     import('./card/order_success').then((m) => (args) => createElement(m.OrderSuccess, args)),
+  'Account Page': () => import('./account/account_page').then((m) => () => createElement(m.AccountPage)),
+  'Sign I nPage': () =>
+    import('./account/sign_in_page').then((m) => (args) => createElement(m.SignInPage, args)),
+  'Register Page': () =>
+    import('./account/register_page').then((m) => (args) => createElement(m.RegisterPage, args)),
+  'Forgot Password': () =>
+    import('./account/forgot_password').then((m) => (args) => createElement(m.ForgotPassword, args)),
   'Basket Page': () => import('./basket/basket_page').then((m) => () => createElement(m.BasketPage)),
   'Order Details Page': () =>
     import('./order_details_page').then((m) => (args) => createElement(m.OrderDetailsPage, args)),

@@ -1,9 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sqlWasmPlugin } from './scripts/sql_wasm_plugin.ts';
 import { devPort, previewPort } from './scripts/ports.ts';
 
+const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
 export default defineConfig({
+  // The browser build has no native package: it reports the web package's version.
+  define: { __TARNWICK_PACKAGE_VERSION__: JSON.stringify(packageVersion) },
   plugins: [react(), sqlWasmPlugin()],
   // Build settings come from TARNWICK_* variables (see README); nothing else of the environment reaches the bundle.
   envPrefix: 'TARNWICK_',

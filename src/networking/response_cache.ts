@@ -198,9 +198,12 @@ export class DiskStore {
     );
   }
 
-  async clear(): Promise<void> {
+  /** Empties the store; gives how many replies it held. */
+  async clear(): Promise<number> {
+    const held = await this.count();
     const db = await this.database();
     await db.run('DELETE FROM response_cache');
+    return held;
   }
 
   async count(): Promise<number> {
@@ -327,11 +330,14 @@ export class ResponseCacheInterceptor implements Interceptor {
     };
   }
 
-  /** Empties this client's memory store and the shared disk store; other clients keep their memory. */
-  async clear(): Promise<void> {
+  /**
+   * Empties this client's memory store and the shared disk store; other clients keep their memory. True when
+   * the disk store held something.
+   */
+  async clear(): Promise<boolean> {
     this.memory.clear();
     // Whatever belonged to the customer leaves every live client too, so nothing of theirs outlives sign-out.
     forEachLiveStore((store) => store.dropCustomerData());
-    await this.disk.clear();
+    return (await this.disk.clear()) > 0;
   }
 }

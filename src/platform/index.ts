@@ -47,7 +47,9 @@ function chooseServices(): PlatformServices {
   return {
     analytics: native ? new CapacitorAnalytics() : new MemoryAnalytics(),
     appEvents: native ? new CapacitorAppEvents() : new MemoryAppEvents(),
-    appInfo: native ? new CapacitorAppInfo() : new MemoryAppInfo(),
+    appInfo: native
+      ? new CapacitorAppInfo()
+      : new MemoryAppInfo(undefined, { failing: faults.has('appInfo') }),
     audioPlayer: native ? new HtmlAudioPlayer() : new MemoryAudioPlayer(),
     chat: native ? new CapacitorChat() : new MemoryChat({ offline: faults.has('chat') }),
     crashReports: native
@@ -70,7 +72,9 @@ function chooseServices(): PlatformServices {
     sql: native || typeof indexedDB !== 'undefined' ? new CapacitorSql() : new MemorySql(),
     systemBars: native ? new CapacitorSystemBars() : new MemorySystemBars(),
     systemBrowser: native ? new CapacitorSystemBrowser() : new MemorySystemBrowser(),
-    urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
+    urlLauncher: native
+      ? new CapacitorUrlLauncher()
+      : new BrowserUrlLauncher(window, { opensNothing: faults.has('urlLauncher') }),
   };
 }
 

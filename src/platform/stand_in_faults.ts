@@ -1,5 +1,5 @@
 /** The outside services whose stand-ins can be told to fail, so the browser build can rehearse outages. */
-export type StandInFault = 'chat' | 'firebase' | 'socialLogin';
+export type StandInFault = 'appInfo' | 'chat' | 'firebase' | 'socialLogin' | 'urlLauncher';
 
 export const STAND_IN_FAULTS_KEY = 'tarnwick:stand-in-faults';
 

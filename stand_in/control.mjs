@@ -1,0 +1,31 @@
+// The stand-in's own control routes under /__stand_in/.
+
+/**
+ * The routes tests use to steer the stand-in: its request log, the per-route faults and a reset.
+ * `io` sends a reply and reads a request body; `api` is the running stand-in.
+ */
+export async function control(io, { log, faults, api }, req, res, path) {
+  const { send, readBody } = io;
+  if (path === '/__stand_in/requests' && req.method === 'GET') return send(res, 200, log);
+  if (path === '/__stand_in/requests' && req.method === 'DELETE') {
+    log.length = 0;
+    return send(res, 200, {});
+  }
+  if (path === '/__stand_in/faults' && req.method === 'POST') {
+    const { route, fault } = JSON.parse((await readBody(req)) || '{}');
+    if (typeof route !== 'string' || fault === null || typeof fault !== 'object') {
+      return send(res, 400, { message: 'route and fault are required' });
+    }
+    faults.set(route, { ...fault });
+    return send(res, 200, {});
+  }
+  if (path === '/__stand_in/faults' && req.method === 'DELETE') {
+    faults.clear();
+    return send(res, 200, {});
+  }
+  if (path === '/__stand_in/reset' && req.method === 'POST') {
+    api.reset();
+    return send(res, 200, {});
+  }
+  return send(res, 404, { message: 'unknown control' });
+}

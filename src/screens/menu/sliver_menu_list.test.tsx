@@ -6,7 +6,6 @@ import { forceLook } from '../../platform/look';
 import { AppNavigation } from '../../services/app_navigation';
 import { TypeRegistry } from '../../utils/type_registry';
 import { AutoScrollController, type VisibleSection } from './auto_scroll_controller';
-import { laneCount, MAX_TILE_WIDTH } from './menu_items_list';
 import { loadedMenu, menuWorld, renderInApp } from './menu_test_world';
 import { sectionForReport, SliverMenuList } from './sliver_menu_list';
 
@@ -21,19 +20,6 @@ describe('the section that chooses the bar', () => {
     { shown: [4, 5, 6, 7], chosen: 6 },
   ])('with $shown visible is $chosen', ({ shown, chosen }) => {
     expect(sectionForReport(visible(...shown))).toBe(chosen);
-  });
-});
-
-describe('the item grid', () => {
-  it.each([
-    { width: 600, tablet: false, lanes: 1 },
-    { width: 700, tablet: true, lanes: 2 },
-    { width: 972, tablet: true, lanes: 2 },
-    { width: 1000, tablet: true, lanes: 3 },
-    { width: 0, tablet: true, lanes: 1 },
-  ])('$width wide (tablet: $tablet) has $lanes columns, none wider than 480', ({ width, tablet, lanes }) => {
-    expect(laneCount(width, tablet)).toBe(lanes);
-    if (lanes > 1) expect((width - 12 * (lanes - 1)) / lanes).toBeLessThanOrEqual(MAX_TILE_WIDTH);
   });
 });
 

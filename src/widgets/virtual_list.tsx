@@ -1,0 +1,248 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
+import './virtual_list.css';
+
+/** The space between the tiles of a grid, across and down. */
+export const TILE_GAP = 12;
+/** At most this many rows are mounted in one frame: a large page arrives over several frames. */
+export const ROWS_PER_FRAME = 12;
+
+/** How many columns keep every tile within the maximum width. */
+export function laneCount(width: number, grid: boolean, maxTileWidth: number): number {
+  if (!grid || width <= 0) return 1;
+  return Math.max(1, Math.ceil((width + TILE_GAP) / (maxTileWidth + TILE_GAP)));
+}
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** The element that scrolls; the list may sit anywhere in its content, below other content. */
+  readonly scrollElement: HTMLElement;
+  readonly itemKey: (item: T) => Key;
+  /** A first guess of an item's height, before it is measured; read once per item. */
+  readonly estimateSize: (item: T) => number;
+  /**
+   * One row. Keep it stable (useCallback): a row renders again only for another item, another index or
+   * another function, so appending a page leaves the rows on screen alone.
+   */
+  readonly renderRow: (item: T, index: number) => ReactNode;
+  /** Tiles in columns, none wider than `maxTileWidth`, instead of one column. */
+  readonly grid?: boolean;
+  readonly maxTileWidth?: number;
+  /** Changes whenever content above the list may have moved it; the list then finds its place again. */
+  readonly layoutVersion?: unknown;
+  /** Told whenever the last item is among the rows mounted (on creation and while the list scrolls there). */
+  readonly onEndShown?: (lastIndex: number) => void;
+  /** The block's height eases to its new size when items are added. */
+  readonly animateHeight?: boolean;
+  readonly className?: string;
+  readonly rowClassName?: (index: number, lanes: number) => string;
+  readonly testId?: string;
+  readonly overscan?: number;
+}
+
+const RESIZE_ANIMATION_MS = 400;
+
+/**
+ * The element's content width, told by a resize observer: its reports come after the browser's layout,
+ * so reading them forces none.
+ */
+function useContentWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry !== undefined) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+/**
+ * Where the element's top stands in the scroll view's content. Measured in a resize observer's report,
+ * which comes right after a layout (a new observer reports once at once), never in the middle of a render.
+ */
+function useOffsetInScrollContent(
+  element: HTMLElement | null,
+  scrollElement: HTMLElement,
+  version: unknown,
+): number {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const next =
+        element.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      setOffset((previous) => (Math.abs(previous - next) < 0.5 ? previous : next));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, scrollElement, version]);
+  return offset;
+}
+
+interface RowProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly render: (item: T, index: number) => ReactNode;
+}
+
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
+  return <>{render(item, index)}</>;
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * A long list that mounts only the rows near the visible area, inside a block as tall as all of them: one
+ * column, or a staggered grid of tiles (each tile goes to the shortest column).
+ */
+export function VirtualList<T>({
+  items,
+  scrollElement,
+  itemKey,
+  estimateSize,
+  renderRow,
+  grid = false,
+  maxTileWidth = Number.POSITIVE_INFINITY,
+  layoutVersion,
+  onEndShown,
+  animateHeight = false,
+  className,
+  rowClassName,
+  testId,
+  overscan = 4,
+}: VirtualListProps<T>) {
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const width = useContentWidth(container);
+  const lanes = laneCount(width, grid, maxTileWidth);
+  const gap = grid ? TILE_GAP : 0;
+  const scrollMargin = useOffsetInScrollContent(container, scrollElement, layoutVersion);
+
+  // The guesses stay the same for an item whatever else changes, so appending a page keeps every place.
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+  const estimateRef = useRef(estimateSize);
+  estimateRef.current = estimateSize;
+  const keyRef = useRef(itemKey);
+  keyRef.current = itemKey;
+  const estimate = useCallback((index: number) => {
+    const item = itemsRef.current[index];
+    return item === undefined ? 0 : estimateRef.current(item);
+  }, []);
+  const getItemKey = useCallback((index: number) => {
+    const item = itemsRef.current[index];
+    return item === undefined ? index : keyRef.current(item);
+  }, []);
+
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: estimate,
+    getItemKey,
+    overscan,
+    lanes,
+    gap,
+    scrollMargin,
+    // A row is measured from its resize observer's report, after layout; a new row holds its guess until then.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate(index);
+    },
+    // The scroll belongs to the page: other content shares it, so the list may not move it.
+    scrollToFn: () => undefined,
+  });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+
+  // Rows mounted before stay; new ones join a few per frame.
+  const mounted = useRef(new Set<Key>());
+  const [, setFrame] = useState(0);
+  const virtualRows = virtualizer.getVirtualItems();
+  let newcomers = 0;
+  const shown = virtualRows.filter((row) => {
+    if (mounted.current.has(row.key)) return true;
+    newcomers += 1;
+    return newcomers <= ROWS_PER_FRAME;
+  });
+  const deferred = newcomers > ROWS_PER_FRAME;
+  useLayoutEffect(() => {
+    const next = new Set<Key>();
+    for (const row of shown) next.add(row.key);
+    mounted.current = next;
+  });
+  useEffect(() => {
+    if (!deferred) return;
+    const frame = requestAnimationFrame(() => setFrame((count) => count + 1));
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const lastIndex = items.length - 1;
+  const endShown = shown.some((row) => row.index === lastIndex);
+  const endRef = useRef(onEndShown);
+  endRef.current = onEndShown;
+  const scrollOffset = virtualizer.scrollOffset;
+  useEffect(() => {
+    if (endShown) endRef.current?.(lastIndex);
+  }, [endShown, lastIndex, scrollOffset]);
+
+  const [resizing, setResizing] = useState(false);
+  const shownCount = useRef(items.length);
+  useEffect(() => {
+    if (!animateHeight || shownCount.current === items.length) return;
+    shownCount.current = items.length;
+    setResizing(true);
+    const timer = setTimeout(() => setResizing(false), RESIZE_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [animateHeight, items.length]);
+
+  const laneWidth = lanes > 1 ? (width - gap * (lanes - 1)) / lanes : undefined;
+  // Until the list has taken its measures, the guesses hold its place, so nothing below it jumps.
+  const measuredHeight = virtualizer.getTotalSize();
+  const height =
+    measuredHeight > 0
+      ? measuredHeight
+      : items.reduce((sum, item) => sum + estimateSize(item) + gap, 0) / lanes;
+  const classes = ['virtual-list', className, grid ? 'grid' : '', resizing ? 'resizing' : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div ref={setContainer} className={classes} data-testid={testId} data-lanes={lanes} style={{ height }}>
+      {shown.map((row) => {
+        const item = items[row.index]!;
+        const style: CSSProperties = {
+          transform: `translateY(${row.start - scrollMargin}px)`,
+          ...(laneWidth === undefined
+            ? { left: 0, right: 0 }
+            : { left: row.lane * (laneWidth + gap), width: laneWidth }),
+        };
+        const rowClasses = ['virtual-list-row', rowClassName?.(row.index, lanes)].filter(Boolean).join(' ');
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className={rowClasses}
+            style={style}
+          >
+            <Row item={item} index={row.index} render={renderRow} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,15 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { licensesPlugin } from './scripts/licenses_plugin.ts';
 import { sqlWasmPlugin } from './scripts/sql_wasm_plugin.ts';
 import { devPort, previewPort } from './scripts/ports.ts';
 
-const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const packageVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 export default defineConfig({
   // The browser build has no native package: it reports the web package's version.
   define: { __TARNWICK_PACKAGE_VERSION__: JSON.stringify(packageVersion) },
-  plugins: [react(), sqlWasmPlugin()],
+  plugins: [react(), sqlWasmPlugin(), licensesPlugin()],
   // Build settings come from TARNWICK_* variables (see README); nothing else of the environment reaches the bundle.
   envPrefix: 'TARNWICK_',
   server: { host: '127.0.0.1', port: devPort(), strictPort: true },

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { PageRegistry, type PageLoaders } from '../services/page_registry';
 
 /**
@@ -7,6 +8,12 @@ import { PageRegistry, type PageLoaders } from '../services/page_registry';
 export const pageLoaders: PageLoaders = {
   'Restaurant Details': () =>
     import('./menu/restaurant_details_page').then((m) => (args) => m.RestaurantDetailsPage(args)),
+  About: () =>
+    import('./account/account_details_page').then((m) => (args) => createElement(m.AboutPage, args)),
+  Licenses: () => import('./account/licenses_page').then((m) => () => createElement(m.LicensesPage)),
+  'Manage Cards': () => import('./account/manage_cards').then((m) => () => createElement(m.ManageCards)),
+  'Addresses Page': () =>
+    import('./account/addresses_page').then((m) => (args) => createElement(m.AddressesPage, args)),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

@@ -1,16 +1,5 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect } from 'react';
 import { KTextStyles } from '../../constants';
 import { AccountManager } from '../../controller/account_manager';
 import { MenuPageController, type TabListener } from '../../controller/menu_page_controller';
@@ -21,6 +10,7 @@ import { S, useS } from '../../generated/l10n';
 import { CustomAlert } from '../../helpers/custom_alert';
 import { LoadingDialog } from '../../helpers/loading_dialog';
 import { MobileAPI } from '../../networking/mobile_api';
+import { assetUrl } from '../../resources';
 import { platform } from '../../platform';
 import type { PackageInfo } from '../../platform/app_info';
 import { platformLook } from '../../platform/look';
@@ -30,7 +20,7 @@ import { useNavigator } from '../../services/navigator_host';
 import { PageNames } from '../../services/page_registry';
 import { clock } from '../../utils/clock';
 import { log } from '../../utils/logger';
-import { useAppState } from '../../widgets/app_state';
+import { StateProvider, useAppState, useAppStateOnce } from '../../widgets/app_state';
 import { useAppTheme } from '../../widgets/app_theme';
 import { CustomCard } from '../../widgets/custom_card';
 import { CustomHeadedTitleAppBar } from '../../widgets/custom_headed_title_app_bar';
@@ -42,6 +32,7 @@ import { ACCOUNT_PAGE_NAME } from '../tab_pages';
 import { AccountGlyphs, lookGlyph, type LookGlyph } from './account_glyphs';
 import { launchURL, makerPageUrl, MakerPages, openLiveSupport } from './account_links';
 import { OrdersSection } from './orders_section';
+import { PlainPage } from './plain_page';
 import './account.css';
 
 /** The tab bar hands listeners the tab's page; only the account tab's own page (by its name) counts. */
@@ -133,7 +124,7 @@ function UserCard({ account }: { readonly account: AccountManager }) {
   );
 }
 
-function RecentOrders({ orders, navigator }: { orders: UserOrdersManager | undefined; navigator: Navigator }) {
+function RecentOrders({ orders, navigator }: { orders: UserOrdersManager; navigator: Navigator }) {
   const theme = useAppTheme();
   return (
     <TabletConstraints>
@@ -146,10 +137,8 @@ function RecentOrders({ orders, navigator }: { orders: UserOrdersManager | undef
             mode={platformLook()}
             fill="clear"
             size="small"
-            disabled={orders === undefined}
             data-testid="account-see-all"
             onClick={() => {
-              if (orders === undefined) return;
               void AppNavigation.instance.pushNamed(PageNames.orders, { manager: orders }, { navigator });
             }}
           >
@@ -157,36 +146,38 @@ function RecentOrders({ orders, navigator }: { orders: UserOrdersManager | undef
           </IonButton>
         </div>
         <CustomCard inset={EdgeInsets.zero} testId="account-recent-orders">
-          {orders !== undefined && <OrdersSection manager={orders} responseLimit={4} />}
+          <OrdersSection manager={orders} responseLimit={4} />
         </CustomCard>
       </section>
     </TabletConstraints>
   );
 }
 
-/** The signed-in customer's hub in the account tab. */
+/** The signed-in customer's hub in the account tab, with the orders manager its two orders views share. */
 export function AccountDetailsPage() {
+  const userId = useAppStateOnce(AccountManager).userId ?? '';
+  return (
+    <StateProvider type={UserOrdersManager} create={() => new UserOrdersManager(userId)}>
+      <AccountHub />
+    </StateProvider>
+  );
+}
+
+function AccountHub() {
   const s = useS();
   const account = useAppState(AccountManager);
+  const orders = useAppStateOnce(UserOrdersManager);
   const navigator = useNavigator();
-  const [orders, setOrders] = useState<UserOrdersManager>();
 
   useEffect(() => {
     void account.verifyToken();
-    const manager = new UserOrdersManager(account.userId ?? '');
-    setOrders(manager);
-    void manager.loadOrders();
+    void orders.loadOrders();
     const listener: TabListener = (page) => {
-      if (isAccountTabPage(page)) void manager.loadOrders({ noLoading: true });
+      if (isAccountTabPage(page)) void orders.loadOrders({ noLoading: true });
     };
     MenuPageController.find()?.addListener(listener);
-    return () => {
-      MenuPageController.find()?.removeListener(listener);
-      manager.dispose();
-    };
-    // Once per hub: a new sign-in makes a new hub.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => MenuPageController.find()?.removeListener(listener);
+  }, [account, orders]);
 
   const push = (open: () => Promise<unknown>) => () => {
     open().catch((error: unknown) => log.warn('account', 'A page could not be opened', { error }));
@@ -224,7 +215,12 @@ export function AccountDetailsPage() {
       onTap: push(() => launchURL(makerPageUrl(MakerPages.privacyPolicy))),
     },
     { key: 'support', title: s.liveSupport, glyph: AccountGlyphs.support, onTap: push(openLiveSupport) },
-    { key: 'about', title: s.about, glyph: AccountGlyphs.about, onTap: push(() => showAboutScreen(navigator)) },
+    {
+      key: 'about',
+      title: s.about,
+      glyph: AccountGlyphs.about,
+      onTap: push(() => showAboutScreen(navigator)),
+    },
   ];
   const signOutRow: ActionRow = {
     key: 'sign-out',
@@ -235,7 +231,7 @@ export function AccountDetailsPage() {
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     account.refresh().catch((error: unknown) => log.warn('account', 'The profile reload failed', { error }));
-    void orders?.loadOrders();
+    void orders.loadOrders();
     event.detail.complete();
   };
 
@@ -303,23 +299,6 @@ async function clearCache(): Promise<void> {
     ).show();
 }
 
-function PlainPage({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
-  const look = platformLook();
-  return (
-    <>
-      <IonHeader mode={look}>
-        <IonToolbar mode={look}>
-          <IonButtons slot="start">
-            <IonBackButton mode={look} defaultHref="#" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-testid={testId}>{children}</IonContent>
-    </>
-  );
-}
-
 /** The about page: the app's icon, name, version and legal line, then contact, licences and the cache. */
 export function AboutPage({ packageInfo }: { readonly packageInfo: PackageInfo }) {
   const s = useS();
@@ -342,12 +321,17 @@ export function AboutPage({ packageInfo }: { readonly packageInfo: PackageInfo }
           .pushNamed(PageNames.licenses, {}, { navigator })
           .catch((error: unknown) => log.warn('account', 'The licences could not be opened', { error })),
     },
-    { key: 'clear-cache', title: 'Clear cache', glyph: AccountGlyphs.clearCache, onTap: () => void clearCache() },
+    {
+      key: 'clear-cache',
+      title: 'Clear cache',
+      glyph: AccountGlyphs.clearCache,
+      onTap: () => void clearCache(),
+    },
   ];
   return (
     <PlainPage title={s.about} testId="about-page">
       <div className="about-page">
-        <img className="about-icon" src={`${import.meta.env.BASE_URL}assets/images/vennark_logo.png`} alt="" />
+        <img className="about-icon" src={assetUrl('assets/images/vennark_logo.png')} alt="" />
         <h1 className="about-title">{title}</h1>
         <p className="about-version" data-testid="about-version">
           {`${s.version}: ${packageInfo.version} (${packageInfo.buildNumber})`}
@@ -360,5 +344,3 @@ export function AboutPage({ packageInfo }: { readonly packageInfo: PackageInfo }
     </PlainPage>
   );
 }
-
-export { PlainPage };

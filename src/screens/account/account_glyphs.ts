@@ -42,8 +42,14 @@ export interface LookGlyph {
 
 /** The glyphs of the account screens. */
 export const AccountGlyphs = {
-  accountDetails: { ios: ionicon('person-outline', personOutline), md: material('account-edit', mdiAccountEdit) },
-  cards: { ios: ionicon('card-outline', cardOutline), md: material('credit-card-outline', mdiCreditCardOutline) },
+  accountDetails: {
+    ios: ionicon('person-outline', personOutline),
+    md: material('account-edit', mdiAccountEdit),
+  },
+  cards: {
+    ios: ionicon('card-outline', cardOutline),
+    md: material('credit-card-outline', mdiCreditCardOutline),
+  },
   addresses: {
     ios: ionicon('location-outline', locationOutline),
     md: material('map-marker-multiple', mdiMapMarkerMultiple),
@@ -52,7 +58,10 @@ export const AccountGlyphs = {
     ios: ionicon('shield-checkmark-outline', shieldCheckmarkOutline),
     md: material('shield-account', mdiShieldAccount),
   },
-  support: { ios: ionicon('chatbubbles-outline', chatbubblesOutline), md: material('face-agent', mdiFaceAgent) },
+  support: {
+    ios: ionicon('chatbubbles-outline', chatbubblesOutline),
+    md: material('face-agent', mdiFaceAgent),
+  },
   about: {
     ios: ionicon('information-circle-outline', informationCircleOutline),
     md: material('information-outline', mdiInformationOutline),
@@ -69,7 +78,10 @@ export const AccountGlyphs = {
   edit: { ios: ionicon('create-outline', createOutline), md: material('pencil', mdiPencil) },
   add: { ios: ionicon('add', add), md: material('plus', mdiPlus) },
   // The empty address list shows the same pin in both looks.
-  addressesEmpty: { ios: ionicon('location-outline', locationOutline), md: ionicon('location-outline', locationOutline) },
+  addressesEmpty: {
+    ios: ionicon('location-outline', locationOutline),
+    md: ionicon('location-outline', locationOutline),
+  },
 } as const satisfies Record<string, LookGlyph>;
 
 /** The glyph of the look on screen. */

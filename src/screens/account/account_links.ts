@@ -15,15 +15,15 @@ export function makerPageUrl(pageId: number): string {
 /** Opens an outside web page, or says it could not. */
 export async function launchURL(address: string): Promise<void> {
   const launcher = platform().urlLauncher;
-  let canOpen = false;
+  let opened: boolean;
   try {
-    canOpen = await launcher.canLaunch(address);
-    if (canOpen) await launcher.launch(address);
+    opened = await launcher.canLaunch(address);
+    if (opened) await launcher.launch(address);
   } catch (error) {
     log.warn('account', 'Opening a web page failed', { error });
-    canOpen = false;
+    opened = false;
   }
-  if (!canOpen) await CustomAlert.gotIt(`Failed to open ${address}`, 'Could not open').show();
+  if (!opened) await CustomAlert.gotIt(`Failed to open ${address}`, 'Could not open').show();
 }
 
 /** The chat's messenger; what it answers is not used, and a failure shows nothing. */

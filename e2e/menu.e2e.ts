@@ -1,7 +1,7 @@
-import { standInPort } from '../scripts/ports.ts';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, type Locator, type Page } from '@playwright/test';
-import { startStandIn, type LoggedRequest, type StandIn } from '../stand_in/server.mjs';
+import type { Locator, Page } from '@playwright/test';
+import type { LoggedRequest, StandIn } from '../stand_in/server.mjs';
+import { test } from './fixtures';
 import { expect, expectedLook, saveScreenshot, settle } from './visible_page';
 
 // The main page, the order tab and the restaurant details against a stand-in of each test's own: the app's
@@ -18,36 +18,6 @@ declare global {
     openedAddresses?: string[];
   }
 }
-
-/** Changes the stand-in's JSON replies before the app sees them (an object: functions would be fixtures). */
-interface Rewrite {
-  readonly apply: (path: string, body: Record<string, unknown>) => Record<string, unknown>;
-}
-
-const test = base.extend<{ largeMenu: boolean; rewrite: Rewrite | undefined; standIn: StandIn }>({
-  largeMenu: [false, { option: true }],
-  rewrite: [undefined, { option: true }],
-  standIn: [
-    async ({ context, largeMenu, rewrite }, use) => {
-      const standIn = await startStandIn({ port: 0, largeMenu });
-      const shared = `http://127.0.0.1:${standInPort()}`;
-      await context.route((url) => url.href.startsWith(`${shared}/`), async (route) => {
-        const url = route.request().url().replace(shared, standIn.url);
-        const response = await route.fetch({ url });
-        if (rewrite === undefined || !response.headers()['content-type']?.includes('json')) {
-          await route.fulfill({ response });
-          return;
-        }
-        const body = rewrite.apply(new URL(url).pathname, (await response.json()) as Record<string, unknown>);
-        await route.fulfill({ response, json: body });
-      });
-      await use(standIn);
-      await standIn.close();
-    },
-    // Every test talks to its own stand-in, also those that never read it.
-    { auto: true },
-  ],
-});
 
 const TABLET = { width: 820, height: 1180 };
 const CATEGORIES = ['Starters', 'Burgers & grills', 'Desserts', 'Soft drinks', 'Hot drinks', 'Pizza'];

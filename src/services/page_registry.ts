@@ -58,7 +58,7 @@ export type PageLoader<N extends PageName> = () => Promise<PageFactory<N>>;
 export type PageLoaders = { readonly [N in PageName]?: PageLoader<N> };
 
 /** Pages the Parts give no route name: they are pushed by name but reported to nobody. */
-export const UNNAMED_ROUTES: ReadonlySet<PageName> = new Set<PageName>(['About', 'Licenses']);
+export const UNNAMED_ROUTES: ReadonlySet<PageName> = new Set<PageName>(['Restaurant Details', 'About', 'Licenses']);
 
 export const PageNames = {
   restaurantDetails: 'Restaurant Details',

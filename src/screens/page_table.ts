@@ -12,6 +12,8 @@ export const pageLoaders: PageLoaders = {
     import('./account/account_details_page').then((m) => (args) => createElement(m.AboutPage, args)),
   Licenses: () => import('./account/licenses_page').then((m) => () => createElement(m.LicensesPage)),
   'Manage Cards': () => import('./account/manage_cards').then((m) => () => createElement(m.ManageCards)),
+  'Address Details': () =>
+    import('./account/address_details_page').then((m) => (args) => createElement(m.AddressDetailsPage, args)),
   'Addresses Page': () =>
     import('./account/addresses_page').then((m) => (args) => createElement(m.AddressesPage, args)),
 };

@@ -11,6 +11,8 @@ export const pageLoaders: PageLoaders = {
   About: () =>
     import('./account/account_details_page').then((m) => (args) => createElement(m.AboutPage, args)),
   Licenses: () => import('./account/licenses_page').then((m) => () => createElement(m.LicensesPage)),
+  'Eit Account Details': () =>
+    import('./account/edit_account_details').then((m) => (args) => createElement(m.EditAccountDetails, args)),
   'Manage Cards': () => import('./account/manage_cards').then((m) => () => createElement(m.ManageCards)),
   'Address Details': () =>
     import('./account/address_details_page').then((m) => (args) => createElement(m.AddressDetailsPage, args)),

@@ -255,6 +255,14 @@ describe('token check', () => {
     ['a transport failure (offline)', undefined, { kind: 'close' }, true],
     ['a transport failure (server fault)', undefined, { kind: 'status', status: 500 }, true],
     ['refused with 401', undefined, { kind: 'status', status: 401, body: { status: '401' } }, false],
+    // A reply that cannot be read says nothing about the token.
+    [
+      "a captive portal's page",
+      undefined,
+      { kind: 'text', body: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      true,
+    ],
+    ['a malformed reply', undefined, { kind: 'malformed' }, true],
   ] as const)('%s', async (_, token, fault, staysSignedIn) => {
     const manager = await signedIn();
     if (token) manager.user = new User({ ...manager.user, token });
@@ -270,6 +278,29 @@ describe('token check', () => {
       expect(stored()).toEqual({ loggedIn: 'false', user: undefined, secureToken: undefined });
       expect(messaging.topics.size).toBe(0);
     }
+  });
+
+  it('a refusal signs out the customer even when a profile load replaced the user meanwhile', async () => {
+    const manager = await signedIn();
+    manager.user = new User({ ...manager.user, token: 'forged.token.value' });
+    standIn().setFault('clients/user/verifyToken', { kind: 'delay', delayMs: 200 });
+    const check = manager.verifyToken();
+    await manager.refresh();
+    await check;
+    await settled(manager);
+    expect(manager.isLoggedIn).toBe(false);
+  });
+
+  it('a refusal that outlived a sign-out and a new sign-in changes nothing', async () => {
+    const manager = await signedIn();
+    manager.user = new User({ ...manager.user, token: 'forged.token.value' });
+    standIn().setFault('clients/user/verifyToken', { kind: 'delay', delayMs: 300 });
+    const check = manager.verifyToken();
+    manager.logOut();
+    await manager.logIn({ email: demo().email, password: demo().password });
+    await check;
+    await settled(manager);
+    expect(manager.isLoggedIn).toBe(true);
   });
 
   it('sends nothing for a customer who is not signed in', async () => {

@@ -121,6 +121,8 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
   /** Completes once the token check of the start has been handled. */
   readonly startUpCheck: Promise<void>;
   private saving: Promise<void> = Promise.resolve();
+  // Counts sign-ins and sign-outs, so a late answer can tell whether it still speaks of the current one.
+  private signInGeneration = 0;
 
   /** The app uses the one shared instance, `AccountManager.instance()`; the class stays a public type key. */
   constructor() {
@@ -279,20 +281,30 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       .catch((error: unknown) => log('Registering the chat identity failed', error));
   }
 
-  /** Checks the stored token; only a refusal by the backend signs out, an unreachable backend does not. */
+  /**
+   * Checks the stored token; only a refusal by the backend signs out. An unreachable backend, or a reply that
+   * cannot be read (a captive portal's page), leaves the customer signed in.
+   */
   async verifyToken(): Promise<void> {
     const user = this.user;
     if (!this.isLoggedIn || user === undefined) return;
+    const generation = this.signInGeneration;
     let refused: boolean;
     try {
       const reply = await new ClientsAPI().verifyToken({ userId: user.id, token: user.token });
-      refused = !isJsonMap(reply.data) || reply.data['status'] !== '200';
+      if (isJsonMap(reply.data)) {
+        refused = reply.data['status'] !== '200';
+      } else {
+        refused = false;
+        log('The token check gave a reply that cannot be read', new Error('unreadable reply'));
+      }
     } catch (error) {
       refused = isRefusalByBackend(error);
       log(refused ? 'The token was refused' : 'The token could not be checked', error);
     }
-    // A check that outlived its user (signed out, or another sign-in meanwhile) changes nothing.
-    if (refused && this.user === user) this.logOut();
+    // A check that outlived its sign-in (signed out, or another sign-in meanwhile) changes nothing; a profile
+    // load that replaced the user object meanwhile is still the same sign-in.
+    if (refused && this.signInGeneration === generation && this.isLoggedIn) this.logOut();
   }
 
   async logIn({
@@ -463,6 +475,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     void Promise.resolve()
       .then(() => platform().chat.logout())
       .catch((error: unknown) => log('Chat sign-out failed', error));
+    this.signInGeneration++;
     this.isLoggedIn = false;
     this.user = undefined;
     this.notifyListeners();
@@ -477,6 +490,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
   }
 
   private signIn(user: User): void {
+    this.signInGeneration++;
     this.user = user;
     this.isLoggedIn = true;
   }

@@ -146,6 +146,9 @@ describe('HappyHour.value', () => {
     ['150 % of 10.00 (capped)', happyHour({ discount: 150 }), '10.00', 1, '10.00'],
     ['buy and get', happyHour({ type: HappyHourType.buyAndGet, buyQty: 1, getQty: 1 }), '10.00', 2, '0'],
     ['undefined type', happyHour({ type: HappyHourType.undefined, amount: new Decimal(5) }), '10.00', 1, '0'],
+    // A negative promotion would raise the price: it is worth nothing.
+    ['amount -1.50', happyHour({ type: HappyHourType.amount, amount: new Decimal('-1.50') }), '14.40', 1, '0'],
+    ['-10 %', happyHour({ discount: -10 }), '14.40', 1, '0'],
   ])('%s gives %s', (_, hh, amount, quantity, expected) => {
     expect(hh.value(new Decimal(amount), quantity).equals(new Decimal(expected))).toBe(true);
   });

@@ -132,8 +132,8 @@ export class HappyHour {
   }
 
   /**
-   * The discount of this promotion on `amount` for `quantity` units. It never exceeds the amount it applies
-   * to, so a promotion cannot take a price below zero.
+   * The discount of this promotion on `amount` for `quantity` units: never below zero (a negative promotion
+   * would raise the price) and never above the amount it applies to (it cannot take a price below zero).
    */
   value = (amount: Decimal, quantity = 1): Decimal => {
     let discount: Decimal;
@@ -148,7 +148,7 @@ export class HappyHour {
         // Buy-and-get works through the quantity that is paid for, not through an amount.
         return ZERO;
     }
-    return Decimal.min(discount, Decimal.max(amount, ZERO));
+    return Decimal.max(ZERO, Decimal.min(discount, Decimal.max(amount, ZERO)));
   };
 
   private amountText(amountFormatter?: (amount: Decimal) => string): string {

@@ -41,6 +41,15 @@ describe('numbers from text', () => {
     ['', '0'],
     ['12,5', '0'],
     ['0x10', '0'],
+    // Only what money can hold: larger or finer numbers are no number at all.
+    ['999999999999999.9999999999', '999999999999999.9999999999'],
+    ['1000000000000000', '0'],
+    ['5e100000000', '0'],
+    ['1e400', '0'],
+    ['1e-400', '0'],
+    ['12.50e1', '125'],
+    ['0.00000000001', '0'],
+    ['-1e15', '0'],
   ])('decimal %j reads %s', (text, expected) => {
     expect(readDecimal({ price: text }, 'price').toString()).toBe(expected);
   });

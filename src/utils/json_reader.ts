@@ -18,6 +18,12 @@ function describe(value: unknown): string {
 }
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// What money can hold: larger magnitudes or finer fractions are no amount a backend means, and writing one
+// out (an order record, a display text) would take digits without end.
+const MAX_INTEGER_DIGITS = 15;
+const MAX_DECIMALS = 10;
+const MAX_EXPONENT = 20;
+const LIMIT = new Decimal(10).pow(MAX_INTEGER_DIGITS);
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -73,9 +79,22 @@ export function readDecimal(json: JsonMap, key: string, options: NumberOptions =
   return parseDecimalOrZero(text);
 }
 
-export function parseDecimalOrZero(text: string): Decimal {
+/** The decimal a text holds when it is a number money can hold; otherwise undefined. */
+export function parseBoundedDecimal(text: string): Decimal | undefined {
   const trimmed = text.trim();
-  return NUMBER_TEXT.test(trimmed) ? new Decimal(trimmed) : new Decimal(0);
+  const match = NUMBER_TEXT.exec(trimmed);
+  if (match === null) return undefined;
+  const exponent = match[2];
+  if (exponent !== undefined && Math.abs(Number(exponent.slice(1))) > MAX_EXPONENT) return undefined;
+  const value = new Decimal(trimmed);
+  if (!value.isFinite() || value.abs().greaterThanOrEqualTo(LIMIT) || value.decimalPlaces() > MAX_DECIMALS) {
+    return undefined;
+  }
+  return value;
+}
+
+export function parseDecimalOrZero(text: string): Decimal {
+  return parseBoundedDecimal(text) ?? new Decimal(0);
 }
 
 /** An integer sent as text: a present text that is not an integer reads as 0. */

@@ -52,7 +52,8 @@ export const EDIT_RULES: FormRules<Field> = {
       ? S.current.editAccountResetPasswordFieldRequired
       : undefined,
   repeatNewPassword: (value, values) =>
-    typed(values.currentPassword) ? validateResetRepeat(values.newPassword)(value) : undefined,
+    // The field's text against the new password's value: one never typed differs from every text.
+    typed(values.currentPassword) ? validateResetRepeat(values.newPassword)(value ?? '') : undefined,
 };
 
 const succeeded = (response: ApiResponse<boolean> | undefined) =>

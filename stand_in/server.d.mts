@@ -10,6 +10,8 @@ export interface StandInSettings {
   origins: string[];
   /** Adds a 250-item and a 2,000-item category to the menu. */
   largeMenu: boolean;
+  /** How many orders the demo customer's history holds at the start (the first ten show every form). */
+  orderHistory: number;
 }
 
 export type StandInFault =

@@ -38,6 +38,8 @@ export function settingsFromEnv(env = process.env) {
     resetCode: value('TARNWICK_STAND_IN_RESET_CODE', '123456'),
     // Adds a 250-item and a 2,000-item category to the menu (paging tests, the scrolling benchmark).
     largeMenu: value('TARNWICK_STAND_IN_LARGE_MENU', '') === '1',
+    // Orders already in the demo customer's history (0, 3, 7, 10, 250...): the order screens' tests and demo.
+    orderHistory: Math.max(0, Math.trunc(Number(value('TARNWICK_STAND_IN_ORDER_HISTORY', '0'))) || 0),
     origins: value('TARNWICK_STAND_IN_ORIGINS', defaultOrigins(env).join(','))
       .split(',')
       .map((origin) => origin.trim())

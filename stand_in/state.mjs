@@ -12,6 +12,7 @@ import {
   toppingsFor,
 } from './demo_data.mjs';
 import { base64url, sameText } from './helpers.mjs';
+import { seedOrderHistory } from './order_history.mjs';
 
 export class StandInState {
   constructor(settings, origin) {
@@ -109,6 +110,7 @@ export class StandInState {
       Object.assign(this.products, large.products);
     }
     this.pizzas = pizzas(this.origin);
+    seedOrderHistory(this.orders, demo.client_id, this.settings.orderHistory ?? 0);
   }
 
   addAccount(fields) {

@@ -18,6 +18,12 @@ export const pageLoaders: PageLoaders = {
     import('./account/address_details_page').then((m) => (args) => createElement(m.AddressDetailsPage, args)),
   'Addresses Page': () =>
     import('./account/addresses_page').then((m) => (args) => createElement(m.AddressesPage, args)),
+  'Order Details Page': () =>
+    import('./order_details_page').then((m) => (args) => createElement(m.OrderDetailsPage, args)),
+  'Orders Page': () =>
+    import('./account/orders_page').then(
+      (m) => (args) => createElement(m.OrdersPage, { ...args, justBody: false }),
+    ),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

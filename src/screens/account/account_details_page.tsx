@@ -1,5 +1,5 @@
 import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { KTextStyles } from '../../constants';
 import { AccountManager } from '../../controller/account_manager';
 import { MenuPageController, type TabListener } from '../../controller/menu_page_controller';
@@ -31,7 +31,7 @@ import { TabletConstraints } from '../menu/tablet_constraints';
 import { ACCOUNT_PAGE_NAME } from '../tab_pages';
 import { AccountGlyphs, lookGlyph, type LookGlyph } from './account_glyphs';
 import { launchURL, makerPageUrl, MakerPages, openLiveSupport } from './account_links';
-import { OrdersSection } from './orders_section';
+import { OrdersPage } from './orders_page';
 import { PlainPage } from './plain_page';
 import './account.css';
 
@@ -146,7 +146,7 @@ function RecentOrders({ orders, navigator }: { orders: UserOrdersManager; naviga
           </IonButton>
         </div>
         <CustomCard inset={EdgeInsets.zero} testId="account-recent-orders">
-          <OrdersSection manager={orders} responseLimit={4} />
+          <OrdersPage justBody responseLimit={4} manager={orders} />
         </CustomCard>
       </section>
     </TabletConstraints>
@@ -169,9 +169,14 @@ function AccountHub() {
   const orders = useAppStateOnce(UserOrdersManager);
   const navigator = useNavigator();
 
+  const started = useRef(false);
   useEffect(() => {
-    void account.verifyToken();
-    void orders.loadOrders();
+    // Once per hub, also under the development double run of effects.
+    if (!started.current) {
+      started.current = true;
+      void account.verifyToken();
+      void orders.loadOrders();
+    }
     const listener: TabListener = (page) => {
       if (isAccountTabPage(page)) void orders.loadOrders({ noLoading: true });
     };

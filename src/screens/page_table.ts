@@ -24,6 +24,9 @@ export const pageLoaders: PageLoaders = {
     import('./account/orders_page').then(
       (m) => (args) => createElement(m.OrdersPage, { ...args, justBody: false }),
     ),
+  'Account Page': () => import('./account/account_page').then((m) => () => createElement(m.AccountPage)),
+  'Sign I nPage': () =>
+    import('./account/sign_in_page').then((m) => (args) => createElement(m.SignInPage, args)),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

@@ -105,6 +105,7 @@ test.describe('the account hub', () => {
     });
     await expect(page.locator('[data-testid="account-recent-orders"] [data-view="loading"]')).toHaveCount(1);
     await expect.poll(() => count(standIn, 'mobile/getOrderList')).toBe(before + 1);
+    await expect(recent.getByTestId('order-summary-tile')).toHaveCount(4, { timeout: 10_000 });
   });
 
   test('a customer without a name shows an empty circle and no e-mail line without an e-mail', async ({
@@ -172,9 +173,9 @@ test.describe('the account hub', () => {
     // Signing in again: a new hub, whose orders load once more.
     const loads = count(standIn, 'mobile/getOrderList');
     const form = page.getByTestId('account-page-signed-out');
-    await form.locator('input[type="text"], input[inputmode="email"]').first().fill(standIn.settings.demoEmail);
-    await form.locator('input[type="password"]').first().fill(standIn.settings.demoPassword);
-    await form.getByRole('button', { name: /sign in/i }).last().click();
+    await form.getByTestId('sign-in-email').locator('input').fill(standIn.settings.demoEmail);
+    await form.getByTestId('sign-in-password').locator('input').fill(standIn.settings.demoPassword);
+    await form.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(page.getByTestId('account-hub')).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => count(standIn, 'mobile/getOrderList')).toBeGreaterThan(loads);
   });
@@ -214,17 +215,15 @@ test.describe('the about page', () => {
     await screenshots(page, 'licences');
   });
 
-  test('says "Could not open" when nothing can open the maker\'s page, and asks the chat for live support', async ({
+  test('says "Could not open" when nothing can open the maker\'s page, and live support shows no alert', async ({
     page,
-    standIn,
   }) => {
     await page.addInitScript((key) => localStorage.setItem(key, 'urlLauncher'), FAULTS_KEY);
     await openHub(page);
     await openRow(page, 'privacy');
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Could not open')).toBeVisible();
-    await expect(alert.getByText(`Failed to open ${standIn.url.replace(standIn.url, '')}`, { exact: false })).toBeVisible();
-    await expect(alert).toContainText('page_id=891');
+    await expect(alert).toContainText(/Failed to open http:\/\/127\.0\.0\.1:\d+\/maker\/\?page_id=891/);
     await alert.getByRole('button').click();
     await openRow(page, 'support');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -234,7 +233,8 @@ test.describe('the about page', () => {
     await page.addInitScript((key) => localStorage.setItem(key, 'appInfo'), FAULTS_KEY);
     await openHub(page);
     await openRow(page, 'about');
-    await page.waitForTimeout(0);
+    await settle(page);
     await expect(page.getByTestId('about-page')).toHaveCount(0);
+    await expect(page.getByTestId('account-hub')).toBeVisible();
   });
 });

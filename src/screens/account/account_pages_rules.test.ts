@@ -102,7 +102,11 @@ describe('the account editing rules', () => {
   });
 
   it('starts the calling-code picker on the stored code, known or not, and empty without one', () => {
-    const loader = new CountriesLoader({ text: '[]', parse: async () => [], deviceLocale: async () => 'en_GB' });
+    const loader = new CountriesLoader({
+      text: '[]',
+      parse: async () => [],
+      deviceLocale: async () => 'en_GB',
+    });
     loader.countries = [new Country({ name: 'United Kingdom', callingCode: '+44', code: 'GB' })];
     expect(storedCallingCodeCountry(loader, '+44')?.name).toBe('United Kingdom');
     const unknown = storedCallingCodeCountry(loader, '+999');

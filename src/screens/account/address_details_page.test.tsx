@@ -68,7 +68,7 @@ describe('the address form', () => {
     const manager = fakeManager();
     await openForm({ editMode: false, manager });
     expect(screen.getByText('Add Address')).toBeInTheDocument();
-    expect(screen.getByTestId('address-type-home').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('address-type-home').getAttribute('data-selected')).toBe('true');
     save();
     await waitFor(() => expect(errorOf('address-line1')).toBe('This field is required'));
     expect({

@@ -151,14 +151,14 @@ export function AddressDetailsPage({ address, editMode, addressesManager }: Addr
       <IonContent data-testid="address-form">
         <TabletConstraints>
           <AccountForm className="address-form">
-            <div className="address-types" role="radiogroup">
+            <div className="address-types">
               {TYPES.map((candidate) => {
                 const glyphs = typeGlyphs(candidate);
                 return (
                   <div
                     key={candidate}
-                    role="radio"
-                    aria-checked={candidate === type}
+
+                    data-selected={candidate === type}
                     data-testid={`address-type-${candidate}`}
                   >
                     <PlatformSquareButton

@@ -54,7 +54,15 @@ function bodyKind(manager: UserOrdersManager): BodyKind {
   }
 }
 
-function Row({ item, index, manager }: { item: OrderSummaryItem; index: number; manager: UserOrdersManager }) {
+function Row({
+  item,
+  index,
+  manager,
+}: {
+  item: OrderSummaryItem;
+  index: number;
+  manager: UserOrdersManager;
+}) {
   return (
     // The manager alone decides whether the row's creation asks for the next page.
     <CreationAwareListItem onCreate={() => void manager.loadAdditionalOrders(index)}>
@@ -88,7 +96,11 @@ function OrdersList({
   );
 }
 
-function OrdersBody({ manager, responseLimit, embedded }: {
+function OrdersBody({
+  manager,
+  responseLimit,
+  embedded,
+}: {
   manager: UserOrdersManager;
   responseLimit: number | undefined;
   embedded: boolean;

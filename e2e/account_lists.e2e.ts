@@ -66,6 +66,8 @@ async function screenshots(page: Page, name: string): Promise<void> {
 
 /** Drags a swipe row towards its start edge by a share of its width, as a finger would. */
 async function dragRow(page: Page, row: Locator, share: number): Promise<void> {
+  // Where the row stands once the page has finished coming in.
+  await settle(page);
   const box = (await row.boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   const from = Math.round(box.x + box.width - 10);

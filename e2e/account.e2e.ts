@@ -7,12 +7,6 @@ import { expectedLook, saveScreenshot, settle } from './visible_page';
 // The signed-in customer's pages, in both looks, each test against a stand-in of its own and starting as the
 // demo customer (Robin Ashby, 10 orders, the Home and Work addresses, a Visa and a card of no known brand).
 
-declare global {
-  interface Window {
-    tarnwickMenuTest?: { analytics(): { screens: string[] } };
-  }
-}
-
 const TABLET = { width: 820, height: 1180 };
 const FAULTS_KEY = 'tarnwick:stand-in-faults';
 
@@ -47,7 +41,13 @@ async function openRow(page: Page, row: string): Promise<void> {
 }
 
 async function screens(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.tarnwickMenuTest?.analytics().screens ?? []);
+  // The browser build's analytics hook of the main page's tests.
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { tarnwickMenuTest?: { analytics(): { screens: string[] } } }
+      ).tarnwickMenuTest?.analytics().screens ?? [],
+  );
 }
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {

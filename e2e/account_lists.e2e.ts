@@ -7,12 +7,6 @@ import { expectedLook, saveScreenshot, settle } from './visible_page';
 // Saved cards, the address list and its form, and the account editing page, from the hub of the signed-in
 // demo customer, each test against a stand-in of its own.
 
-declare global {
-  interface Window {
-    tarnwickMenuTest?: { analytics(): { screens: string[] } };
-  }
-}
-
 const TABLET = { width: 820, height: 1180 };
 
 test.use({ signedIn: true, locale: 'en-GB' });
@@ -39,7 +33,13 @@ async function openFromHub(page: Page, row: string): Promise<void> {
 }
 
 async function screens(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.tarnwickMenuTest?.analytics().screens ?? []);
+  // The browser build's analytics hook of the main page's tests.
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { tarnwickMenuTest?: { analytics(): { screens: string[] } } }
+      ).tarnwickMenuTest?.analytics().screens ?? [],
+  );
 }
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {

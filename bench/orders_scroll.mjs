@@ -1,11 +1,11 @@
 // The full orders page with a history of 250 orders, in Debian's Chromium (Material look, a phone's screen),
 // with the CPU slowed down 4 times: from the tap that opens the page to its first rows on screen, and the
 // longest main-thread task while it is scrolled to its end (the further pages of 100 arriving on the way).
-// It builds the end-to-end build (the orders test page stands in for the account hub) into a folder of its
+// It builds the end-to-end build (the full page opens from the account hub's "See All") into a folder of its
 // own pointed at a stand-in of its own, and signs the demo customer in as the e2e fixture does.
 // Run: node bench/orders_scroll.mjs   (not a test: it prints figures)
 // The functions handed to page.evaluate and addInitScript run in the page.
-/* global window, document, localStorage, sessionStorage, MutationObserver, requestAnimationFrame */
+/* global window, document, MutationObserver, requestAnimationFrame */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -80,14 +80,15 @@ async function scrollBenchmark(appUrl, customer) {
     await page.addInitScript(pageProbes);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    console.error('bench: loading the orders test page');
-    await page.goto(`${appUrl}?testPage=orders`);
-    const host = page.getByTestId('orders-test-page');
+    console.error('bench: loading the account hub');
+    await page.goto(`${appUrl}?e2e=menu`);
+    await page.locator('.main-bottom-bar-item[data-tab="account"]').click({ timeout: 120_000 });
+    const host = page.getByTestId('account-hub');
     await host.getByTestId('order-summary-tile').first().waitFor({ timeout: 120_000 });
     await page.waitForTimeout(1000);
 
     const tappedAt = await page.evaluate(() => performance.now());
-    await host.getByRole('button', { name: 'All orders' }).click();
+    await host.getByTestId('account-see-all').click();
     await page.waitForFunction(() => (window.__firstFullRowAt ?? -1) > 0, undefined, { timeout: 60_000 });
     const firstRows = (await page.evaluate(() => window.__firstFullRowAt)) - tappedAt;
     await page.waitForTimeout(1000);
@@ -149,7 +150,7 @@ async function main() {
   try {
     const result = await scrollBenchmark(appUrl, await signIn(standIn));
     console.log(`Orders page, ${HISTORY} orders, ${CPU_SLOWDOWN}x CPU slowdown, Chromium ${CHROMIUM}`);
-    console.log(`  tap on "All orders" -> first rows on screen: ${ms(result.firstRows)}`);
+    console.log(`  tap on "See All" -> first rows on screen: ${ms(result.firstRows)}`);
     console.log(
       `  scrolling to order ${HISTORY} (${result.reached ? 'reached' : 'NOT reached'}, ${result.scrollSeconds.toFixed(1)} s): longest main-thread task ${ms(result.longest)}, ${result.over50} of ${result.tasks} tasks over 50 ms; ${result.rowsInPage} rows in the page at the end`,
     );

@@ -1,79 +1,22 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
-import type { StandIn } from '../stand_in/server.mjs';
 import { expect, test } from './fixtures';
-import { expectedLook, saveScreenshot, settle } from './visible_page';
+import {
+  expectNoSeriousViolations,
+  openHub,
+  openRow,
+  requestsTo,
+  screens,
+  screenshots,
+  shown,
+  tabItem,
+} from './account_pages';
+import { expectedLook, settle } from './visible_page';
 
 // The signed-in customer's pages, in both looks, each test against a stand-in of its own and starting as the
 // demo customer (Robin Ashby, 10 orders, the Home and Work addresses, a Visa and a card of no known brand).
 
-const TABLET = { width: 820, height: 1180 };
 const FAULTS_KEY = 'tarnwick:stand-in-faults';
 
 test.use({ signedIn: true, locale: 'en-GB', standInOptions: { orderHistory: 10 } });
-
-/** The page on display: Ionic keeps the pages it has shown in the DOM. */
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).last();
-}
-
-function tabItem(page: Page, tab: 'order' | 'basket' | 'account'): Locator {
-  return expectedLook() === 'md'
-    ? page.locator(`.main-bottom-bar-item[data-tab="${tab}"]`)
-    : page.locator(`ion-tab-button[tab="${tab}"]`);
-}
-
-const count = (standIn: StandIn, route: string) => standIn.requests().filter((r) => r.route === route).length;
-
-async function openHub(page: Page, path = '/?e2e=menu'): Promise<Locator> {
-  await page.goto(path);
-  await tabItem(page, 'account').click();
-  const hub = page.getByTestId('account-hub');
-  await expect(hub).toBeVisible({ timeout: 30_000 });
-  await settle(page);
-  return hub;
-}
-
-async function openRow(page: Page, row: string): Promise<void> {
-  const target = page.getByTestId(`account-row-${row}`);
-  await target.scrollIntoViewIfNeeded();
-  await target.click();
-}
-
-async function screens(page: Page): Promise<string[]> {
-  // The browser build's analytics hook of the main page's tests.
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as { tarnwickMenuTest?: { analytics(): { screens: string[] } } }
-      ).tarnwickMenuTest?.analytics().screens ?? [],
-  );
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  // The order status badges are the orders list's own, checked with it.
-  const results = await new AxeBuilder({ page }).exclude('.order-status-badge').analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-/** Phone and tablet, light and dark, of the screen on display. */
-async function screenshots(page: Page, name: string, reopen?: () => Promise<void>): Promise<void> {
-  const phone = page.viewportSize()!;
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    for (const [form, size] of [
-      ['phone', phone],
-      ['tablet', TABLET],
-    ] as const) {
-      await page.setViewportSize(size);
-      if (reopen) await reopen();
-      await saveScreenshot(page, `${name}-${expectedLook()}-${form}-${scheme}`);
-    }
-  }
-  await page.setViewportSize(phone);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 test.describe('the account hub', () => {
   test('shows the customer, four of ten recent orders, all ten behind "See All", and the same history there', async ({
@@ -96,7 +39,7 @@ test.describe('the account hub', () => {
     // Analytics watches the root navigator: the iOS look pushes on the tab's own one.
     if (expectedLook() === 'md') await expect.poll(() => screens(page)).toContain('Orders Page');
     // One manager: a refresh of the full page puts the hub's section into its loading view as well.
-    const before = count(standIn, 'mobile/getOrderList');
+    const before = requestsTo(standIn, 'mobile/getOrderList').length;
     standIn.setFault('mobile/getOrderList', { kind: 'delay', delayMs: 1500, times: 1 });
     await page.evaluate(async () => {
       const refresher = document.querySelector<HTMLElement & { complete(): void }>(
@@ -105,7 +48,7 @@ test.describe('the account hub', () => {
       refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
     });
     await expect(page.locator('[data-testid="account-recent-orders"] [data-view="loading"]')).toHaveCount(1);
-    await expect.poll(() => count(standIn, 'mobile/getOrderList')).toBe(before + 1);
+    await expect.poll(() => requestsTo(standIn, 'mobile/getOrderList').length).toBe(before + 1);
     await expect(recent.getByTestId('order-summary-tile')).toHaveCount(4, { timeout: 10_000 });
   });
 
@@ -135,7 +78,7 @@ test.describe('the account hub', () => {
   }) => {
     await openHub(page);
     await expect(page.getByTestId('account-recent-orders').getByTestId('order-summary-tile')).toHaveCount(4);
-    const loads = () => count(standIn, 'mobile/getOrderList');
+    const loads = () => requestsTo(standIn, 'mobile/getOrderList').length;
     const first = loads();
     await tabItem(page, 'order').click();
     await tabItem(page, 'account').click();
@@ -172,13 +115,13 @@ test.describe('the account hub', () => {
     await tabItem(page, 'account').click();
     await expect(page.getByTestId('account-page-signed-out')).toBeVisible({ timeout: 30_000 });
     // Signing in again: a new hub, whose orders load once more.
-    const loads = count(standIn, 'mobile/getOrderList');
+    const loads = requestsTo(standIn, 'mobile/getOrderList').length;
     const form = page.getByTestId('account-page-signed-out');
     await form.getByTestId('sign-in-email').locator('input').fill(standIn.settings.demoEmail);
     await form.getByTestId('sign-in-password').locator('input').fill(standIn.settings.demoPassword);
     await form.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(page.getByTestId('account-hub')).toBeVisible({ timeout: 30_000 });
-    await expect.poll(() => count(standIn, 'mobile/getOrderList')).toBeGreaterThan(loads);
+    await expect.poll(() => requestsTo(standIn, 'mobile/getOrderList').length).toBeGreaterThan(loads);
   });
 
   test('a token the backend refuses on the first show goes back to the sign-in page', async ({

@@ -1,68 +1,20 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import type { StandIn } from '../stand_in/server.mjs';
 import { expect, test } from './fixtures';
-import { expectedLook, saveScreenshot, settle } from './visible_page';
+import {
+  expectNoSeriousViolations,
+  openHub,
+  openRow,
+  requestsTo,
+  screens,
+  screenshots,
+  shown,
+} from './account_pages';
+import { expectedLook, settle } from './visible_page';
 
 // Saved cards, the address list and its form, and the account editing page, from the hub of the signed-in
 // demo customer, each test against a stand-in of its own.
 
-const TABLET = { width: 820, height: 1180 };
-
 test.use({ signedIn: true, locale: 'en-GB' });
-
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).last();
-}
-
-function tabItem(page: Page, tab: 'order' | 'account'): Locator {
-  return expectedLook() === 'md'
-    ? page.locator(`.main-bottom-bar-item[data-tab="${tab}"]`)
-    : page.locator(`ion-tab-button[tab="${tab}"]`);
-}
-
-const requestsTo = (standIn: StandIn, route: string) => standIn.requests().filter((r) => r.route === route);
-
-async function openFromHub(page: Page, row: string): Promise<void> {
-  await page.goto('/?e2e=menu');
-  await tabItem(page, 'account').click();
-  await expect(page.getByTestId('account-hub')).toBeVisible({ timeout: 30_000 });
-  const target = page.getByTestId(`account-row-${row}`);
-  await target.scrollIntoViewIfNeeded();
-  await target.click();
-}
-
-async function screens(page: Page): Promise<string[]> {
-  // The browser build's analytics hook of the main page's tests.
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as { tarnwickMenuTest?: { analytics(): { screens: string[] } } }
-      ).tarnwickMenuTest?.analytics().screens ?? [],
-  );
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-async function screenshots(page: Page, name: string): Promise<void> {
-  const phone = page.viewportSize()!;
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    for (const [form, size] of [
-      ['phone', phone],
-      ['tablet', TABLET],
-    ] as const) {
-      await page.setViewportSize(size);
-      await saveScreenshot(page, `${name}-${expectedLook()}-${form}-${scheme}`);
-    }
-  }
-  await page.setViewportSize(phone);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 /** Drags a swipe row towards its start edge by a share of its width, as a finger would. */
 async function dragRow(page: Page, row: Locator, share: number): Promise<void> {
@@ -94,7 +46,8 @@ test.describe('saved cards', () => {
     page,
     standIn,
   }) => {
-    await openFromHub(page, 'cards');
+    await openHub(page);
+    await openRow(page, 'cards');
     const list = shown(page, 'cards-list');
     const rows = list.getByTestId('payment-card');
     await expect(rows).toHaveCount(2);
@@ -121,7 +74,8 @@ test.describe('saved cards', () => {
   });
 
   test('a refused delete says why and shows the card again', async ({ page, standIn }) => {
-    await openFromHub(page, 'cards');
+    await openHub(page);
+    await openRow(page, 'cards');
     const list = shown(page, 'cards-list');
     await expect(list.getByTestId('payment-card')).toHaveCount(2);
     standIn.setFault('gateway/users/deletecard/token_id', {
@@ -139,7 +93,8 @@ test.describe('saved cards', () => {
     standIn,
   }) => {
     standIn.setFault('gateway/users/cardtoken/user_id', { kind: 'status', status: 201, body: {}, times: 1 });
-    await openFromHub(page, 'cards');
+    await openHub(page);
+    await openRow(page, 'cards');
     const list = shown(page, 'cards-list');
     await expect(list.getByText('Something Went Wrong')).toBeVisible();
     await expect(list.getByText('Undefined error')).toBeVisible();
@@ -154,7 +109,8 @@ test.describe('saved cards', () => {
     standIn,
   }) => {
     standIn.setFault('gateway/users/cardtoken/user_id', { kind: 'delay', delayMs: 1500, times: 1 });
-    await openFromHub(page, 'cards');
+    await openHub(page);
+    await openRow(page, 'cards');
     await settle(page);
     await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
     await expect(page.getByTestId('account-hub')).toBeVisible();
@@ -190,7 +146,8 @@ test.describe('the address list and form', () => {
     page,
     standIn,
   }) => {
-    await openFromHub(page, 'addresses');
+    await openHub(page);
+    await openRow(page, 'addresses');
     const list = shown(page, 'addresses-list');
     await expect(list.getByTestId('address-row')).toHaveCount(2);
     await expect(list.getByTestId('address-row').first()).toContainText('3 Ropewalk Lane');
@@ -255,7 +212,8 @@ test.describe('the address list and form', () => {
     page,
     standIn,
   }) => {
-    await openFromHub(page, 'addresses');
+    await openHub(page);
+    await openRow(page, 'addresses');
     const list = shown(page, 'addresses-list');
     await list.getByTestId('address-row').first().click();
     const form = shown(page, 'address-form');
@@ -285,7 +243,8 @@ test.describe('the address list and form', () => {
   });
 
   test('deletes by the action and by a full swipe, one request each', async ({ page, standIn }) => {
-    await openFromHub(page, 'addresses');
+    await openHub(page);
+    await openRow(page, 'addresses');
     const list = shown(page, 'addresses-list');
     const rows = list.getByTestId('address-swipe-row');
     await expect(rows).toHaveCount(2);
@@ -310,7 +269,8 @@ test.describe('account editing', () => {
     standIn,
     customer,
   }) => {
-    await openFromHub(page, 'details');
+    await openHub(page);
+    await openRow(page, 'details');
     await expect(shown(page, 'edit-account-details')).toBeVisible();
     await settle(page);
     await expect(await field(page, 'edit-givenName')).toBeFocused();
@@ -339,7 +299,8 @@ test.describe('account editing', () => {
     page,
     standIn,
   }) => {
-    await openFromHub(page, 'details');
+    await openHub(page);
+    await openRow(page, 'details');
     await settle(page);
     await (await field(page, 'edit-newPassword')).fill('fresh-pass-1');
     await (await field(page, 'edit-repeatNewPassword')).fill('fresh-pass-1');
@@ -395,7 +356,8 @@ test.describe('account editing', () => {
   }) => {
     const account = standIn.state.accounts.get(customer!.id);
     account.phonecode = '+999';
-    await openFromHub(page, 'details');
+    await openHub(page);
+    await openRow(page, 'details');
     await settle(page);
     await expect(shown(page, 'edit-calling-code').locator('input')).toHaveValue(/\+999/);
     account.email = '';

@@ -20,7 +20,8 @@ import { useNavigator } from '../../services/navigator_host';
 import { PageNames } from '../../services/page_registry';
 import { clock } from '../../utils/clock';
 import { log } from '../../utils/logger';
-import { StateProvider, useAppState, useAppStateOnce } from '../../widgets/app_state';
+import { StateProvider, useAppStateOnce } from '../../widgets/app_state';
+import { useNotifier } from '../../widgets/use_notifier';
 import { useAppTheme } from '../../widgets/app_theme';
 import { CustomCard } from '../../widgets/custom_card';
 import { CustomHeadedTitleAppBar } from '../../widgets/custom_headed_title_app_bar';
@@ -155,7 +156,7 @@ function RecentOrders({ orders, navigator }: { orders: UserOrdersManager; naviga
 
 /** The signed-in customer's hub in the account tab, with the orders manager its two orders views share. */
 export function AccountDetailsPage() {
-  const userId = useAppStateOnce(AccountManager).userId ?? '';
+  const userId = AccountManager.instance().userId ?? '';
   return (
     <StateProvider type={UserOrdersManager} create={() => new UserOrdersManager(userId)}>
       <AccountHub />
@@ -165,7 +166,8 @@ export function AccountDetailsPage() {
 
 function AccountHub() {
   const s = useS();
-  const account = useAppState(AccountManager);
+  // The tab's root follows the shared instance itself; the hub beneath it does the same.
+  const account = useNotifier(AccountManager.instance());
   const orders = useAppStateOnce(UserOrdersManager);
   const navigator = useNavigator();
 

@@ -8,7 +8,6 @@ import { platformLook } from '../../platform/look';
 import { useNavigator } from '../../services/navigator_host';
 import type { PageArguments } from '../../services/page_registry';
 import { log } from '../../utils/logger';
-import { BottomButton } from '../../widgets/bottom_button';
 import { CountryPickerStyle } from '../../widgets/country_picker';
 import {
   CountryPickerFormField,
@@ -16,7 +15,6 @@ import {
 } from '../../widgets/country_picker_form_field';
 import { GlyphIcon, Glyphs } from '../../widgets/platform_widgets/glyphs';
 import { PlatformSquareButton } from '../../widgets/platform_square_button';
-import { useScreenMetrics } from '../../widgets/screen_metrics';
 import { TabletConstraints } from '../menu/tablet_constraints';
 import {
   AccountForm,
@@ -28,6 +26,7 @@ import {
   type FormRules,
 } from './account_form';
 import { showChangeFailure } from './account_list';
+import { BottomButtonRoom, PinnedBottomButton } from './plain_page';
 import './account.css';
 
 export type AddressDetailsPageProps = PageArguments['Address Details'];
@@ -62,7 +61,6 @@ export function AddressDetailsPage({ address, editMode, addressesManager }: Addr
   const s = useS();
   const look = platformLook();
   const navigator = useNavigator();
-  const metrics = useScreenMetrics();
   const [type, setType] = useState<AddressType>(address?.type ?? AddressType.home);
   const [countryName, setCountryName] = useState<string | undefined>(address?.country);
   const [initialCountry] = useState(() =>
@@ -197,13 +195,11 @@ export function AddressDetailsPage({ address, editMode, addressesManager }: Addr
                 />
               </div>
             </div>
-            <div style={{ height: BottomButton.size(metrics) }} />
+            <BottomButtonRoom />
           </AccountForm>
         </TabletConstraints>
       </IonContent>
-      <div className="address-form-bottom-bar">
-        <BottomButton title={s.saveAddress} onPressed={() => void save()} />
-      </div>
+      <PinnedBottomButton title={s.saveAddress} onPressed={() => void save()} />
     </>
   );
 }

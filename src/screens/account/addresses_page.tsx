@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { AccountManager } from '../../controller/account_manager';
 import { AddressesManager } from '../../controller/addresses_manager';
@@ -20,6 +20,7 @@ import { SwipeRow } from '../../widgets/swipe_row';
 import { AccountGlyphs, lookGlyph } from './account_glyphs';
 import { LoadedList, swipeAction, useHiddenWhileDeleting } from './account_list';
 import { SYSTEM_BLUE, SYSTEM_RED } from './manage_cards';
+import { PageTitleBar } from './plain_page';
 import './account.css';
 
 export type AddressesPageProps = PageArguments['Addresses Page'];
@@ -103,26 +104,21 @@ function AddressesContent({
   const loading = manager.addresses.status === Status.loading;
   return (
     <>
-      <IonHeader mode={look}>
-        <IonToolbar mode={look}>
-          <IonButtons slot="start">
-            <IonBackButton mode={look} />
-          </IonButtons>
-          <IonTitle>{selectionMode ? s.selectAddress : s.addresses}</IonTitle>
-          {!loading && (
-            <IonButtons slot="end">
-              <IonButton
-                mode={look}
-                aria-label={s.addAddress}
-                data-testid="address-add"
-                onClick={() => openForm(navigator, manager)}
-              >
-                <GlyphIcon glyph={lookGlyph(AccountGlyphs.add)} size={26} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <PageTitleBar
+        title={selectionMode ? s.selectAddress : s.addresses}
+        end={
+          loading ? undefined : (
+            <IonButton
+              mode={look}
+              aria-label={s.addAddress}
+              data-testid="address-add"
+              onClick={() => openForm(navigator, manager)}
+            >
+              <GlyphIcon glyph={lookGlyph(AccountGlyphs.add)} size={26} />
+            </IonButton>
+          )
+        }
+      />
       <LoadedList
         response={manager.addresses}
         hidden={hidden}

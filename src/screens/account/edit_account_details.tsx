@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AccountManager } from '../../controller/account_manager';
 import { S, useS } from '../../generated/l10n';
@@ -6,12 +6,9 @@ import type { CountriesLoader } from '../../models/countries';
 import { Country } from '../../models/country';
 import { UserAccountType, type User } from '../../models/user';
 import { Status, type ApiResponse } from '../../networking/api_response';
-import { platformLook } from '../../platform/look';
 import { useNavigator } from '../../services/navigator_host';
 import { useAppStateOnce } from '../../widgets/app_state';
-import { BottomButton } from '../../widgets/bottom_button';
 import type { CountryPickerFormFieldHandle } from '../../widgets/country_picker_form_field';
-import { useScreenMetrics } from '../../widgets/screen_metrics';
 import { TabletConstraints } from '../menu/tablet_constraints';
 import {
   AccountForm,
@@ -27,6 +24,7 @@ import {
   type FormRules,
 } from './account_form';
 import { CountriesManagerWidget } from './countries_manager_widget';
+import { BottomButtonRoom, PageTitleBar, PinnedBottomButton } from './plain_page';
 import './account.css';
 
 type Field = 'givenName' | 'familyName' | 'phone' | 'currentPassword' | 'newPassword' | 'repeatNewPassword';
@@ -72,7 +70,6 @@ function EditForm({ user, loader }: { readonly user: User; readonly loader: Coun
   const s = useS();
   const account = useAppStateOnce(AccountManager);
   const navigator = useNavigator();
-  const metrics = useScreenMetrics();
   const proprietary = user.type === UserAccountType.proprietary;
   const form = useAccountForm(EDIT_RULES, {
     validateOnChange: true,
@@ -190,13 +187,11 @@ function EditForm({ user, loader }: { readonly user: User; readonly loader: Coun
                 </>
               )}
             </div>
-            <div style={{ height: BottomButton.size(metrics) }} />
+            <BottomButtonRoom />
           </AccountForm>
         </TabletConstraints>
       </IonContent>
-      <div className="address-form-bottom-bar">
-        <BottomButton title={s.updateDetails} onPressed={() => void update()} />
-      </div>
+      <PinnedBottomButton title={s.updateDetails} onPressed={() => void update()} />
     </>
   );
 }
@@ -204,17 +199,9 @@ function EditForm({ user, loader }: { readonly user: User; readonly loader: Coun
 /** The signed-in customer's profile and, for an own e-mail account, the password. */
 export function EditAccountDetails({ user }: { readonly user: User }) {
   const s = useS();
-  const look = platformLook();
   return (
     <>
-      <IonHeader mode={look}>
-        <IonToolbar mode={look}>
-          <IonButtons slot="start">
-            <IonBackButton mode={look} />
-          </IonButtons>
-          <IonTitle>{s.editYourDetails}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageTitleBar title={s.editYourDetails} />
       <CountriesManagerWidget builder={(loader) => <EditForm user={user} loader={loader} />} />
     </>
   );

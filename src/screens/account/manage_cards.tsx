@@ -1,16 +1,15 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback } from 'react';
 import { AccountManager } from '../../controller/account_manager';
 import { CardsManager } from '../../controller/cards_manager';
 import { useS } from '../../generated/l10n';
 import type { PaymentCard } from '../../models/payment_card';
-import { platformLook } from '../../platform/look';
 import { assetUrl } from '../../resources';
 import { StateProvider, useAppState, useAppStateOnce } from '../../widgets/app_state';
 import { PlatformListTileWidget } from '../../widgets/platform_widgets/platform_list_tile_widget';
 import { SwipeRow } from '../../widgets/swipe_row';
 import { AccountGlyphs } from './account_glyphs';
 import { LoadedList, swipeAction, useHiddenWhileDeleting } from './account_list';
+import { PageTitleBar } from './plain_page';
 import './account.css';
 
 export const SYSTEM_RED = '#ff3b30';
@@ -83,18 +82,10 @@ export function CardsList() {
 /** The "Manage Cards" page. */
 export function ManageCards() {
   const s = useS();
-  const look = platformLook();
   const userId = useAppStateOnce(AccountManager).userId ?? '';
   return (
     <>
-      <IonHeader mode={look}>
-        <IonToolbar mode={look}>
-          <IonButtons slot="start">
-            <IonBackButton mode={look} />
-          </IonButtons>
-          <IonTitle>{s.manageCards}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageTitleBar title={s.manageCards} />
       <StateProvider type={CardsManager} create={() => new CardsManager(userId)}>
         <CardsList />
       </StateProvider>

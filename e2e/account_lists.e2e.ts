@@ -295,10 +295,13 @@ test.describe('account editing', () => {
     expect(requestsTo(standIn, 'clients/user/changePassword')).toHaveLength(0);
   });
 
-  test('a new password needs the current one; a change then signs in with the new password', async ({
+  test('a new password needs the current one; a change then signs in with the new password; nothing leaks', async ({
     page,
     standIn,
+    customer,
   }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     await openHub(page);
     await openRow(page, 'details');
     await settle(page);
@@ -343,10 +346,23 @@ test.describe('account editing', () => {
     await page.getByTestId('account-row-sign-out').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
     const signIn = page.getByTestId('account-page-signed-out');
+    await expect(signIn).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
     await signIn.getByTestId('sign-in-email').locator('input').fill(standIn.settings.demoEmail);
     await signIn.getByTestId('sign-in-password').locator('input').fill('fresh-pass-1');
     await signIn.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(page.getByTestId('account-hub')).toBeVisible({ timeout: 30_000 });
+    // No token, password or code in the console, analytics or storage beyond the stored user record.
+    const secrets = [customer!.token, standIn.settings.demoPassword, 'fresh-pass-1', 'not-it'];
+    const said = [...consoleLines, ...(await screens(page))].join('\n');
+    for (const secret of secrets) expect(said).not.toContain(secret);
+    const stored = await page.evaluate(() =>
+      Object.entries(localStorage)
+        .filter(([key]) => key !== 'CapacitorStorage.user')
+        .map(([key, value]) => `${key}=${value}`)
+        .join('\n'),
+    );
+    for (const secret of secrets) expect(stored).not.toContain(secret);
   });
 
   test('an account without an e-mail and with a code no country has can still save it unchanged', async ({

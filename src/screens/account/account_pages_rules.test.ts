@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CountriesLoader } from '../../models/countries';
 import { Country } from '../../models/country';
+import { isAccountTabPage } from './account_details_page';
 import { ADDRESS_RULES } from './address_details_page';
 import { EDIT_RULES, storedCallingCodeCountry } from './edit_account_details';
 
@@ -113,5 +114,24 @@ describe('the account editing rules', () => {
     expect(unknown).toMatchObject({ callingCode: '+999', name: undefined });
     expect(storedCallingCodeCountry(loader, '')).toBeUndefined();
     expect(storedCallingCodeCountry(loader, undefined)).toBeUndefined();
+  });
+});
+
+describe('the tab taps the hub reloads for', () => {
+  it.each([
+    {
+      name: "the account tab's page",
+      page: Object.assign(() => null, { pageName: 'Account Page' }),
+      acts: true,
+    },
+    {
+      name: "the basket tab's page",
+      page: Object.assign(() => null, { pageName: 'Basket Page' }),
+      acts: false,
+    },
+    { name: 'a page without a name', page: () => null, acts: false },
+    { name: 'nothing', page: undefined, acts: false },
+  ])('$name: $acts', ({ page, acts }) => {
+    expect(isAccountTabPage(page)).toBe(acts);
   });
 });

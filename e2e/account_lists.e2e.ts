@@ -169,6 +169,7 @@ test.describe('the address list and form', () => {
     await expect(form.getByText('Add Address').or(page.getByText('Add Address'))).toBeTruthy();
     await settle(page);
     await expect(form.locator('[data-testid="address-line1"] textarea')).toBeFocused();
+    if (expectedLook() === 'md') await expect.poll(() => screens(page)).toContain('Address Details');
     await expectNoSeriousViolations(page);
     await screenshots(page, 'address-form');
     await form.locator('[data-testid="address-line1"] textarea').fill('7 Quay Steps');
@@ -256,6 +257,19 @@ test.describe('the address list and form', () => {
     await expect.poll(() => requestsTo(standIn, 'clients/user/deleteAdresses/id').length).toBe(2);
     // No manage-mode edit action: the drawer holds the delete alone.
     await expect(list.getByTestId('address-edit')).toHaveCount(0);
+  });
+});
+
+test.describe('the address form in American English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('calls the county "State" and the postcode "Zipcode"', async ({ page }) => {
+    await openHub(page);
+    await openRow(page, 'addresses');
+    await shown(page, 'address-add').click();
+    const form = shown(page, 'address-form');
+    await expect(form.getByTestId('address-county')).toContainText('State');
+    await expect(form.getByTestId('address-postcode')).toContainText('Zipcode');
   });
 });
 

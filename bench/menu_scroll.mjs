@@ -1,12 +1,15 @@
 // The menu page under load, in Debian's Chromium (Material look, a phone's screen):
-//   1. a 2,000-item category with the CPU slowed down 4 times: from each reply of its items to the first of
-//      those rows on screen, and the longest main-thread task while scrolling it to its end;
-//   2. Lighthouse's mobile LCP of the start page, on a first visit and again with the response cache warm.
-// It builds the app into a folder of its own pointed at a stand-in of its own, so nothing else is disturbed.
-// Run: node bench/menu_scroll.mjs   (not a test: it prints figures)
+//   1. a 2,000-item category with the CPU slowed down 4 times: the time to the first menu row, from each
+//      reply of its items to the first of those rows on screen, and the main-thread tasks while scrolling it
+//      to its end; one of its pages fails on the way (a 503) and the list must get past it;
+//   2. Lighthouse's mobile LCP of the start page, on a first visit and again with the response cache warm,
+//      beside the time to the first menu row of a page load with the same settings.
+// It builds the app into a folder of its own pointed at a stand-in of its own, in a process of its own, so
+// that neither the stand-in's work lands on the figures nor anything else is disturbed.
+// Run: node bench/menu_scroll.mjs [runs]   (not a test: it prints figures, the median of the runs)
 // The functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,7 +18,6 @@ import { chromium, devices } from '@playwright/test';
 import { preview } from 'vite';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { startStandIn } from '../stand_in/server.mjs';
 
 const CHROMIUM =
   process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
@@ -23,6 +25,8 @@ const CPU_SLOWDOWN = 4;
 const CATEGORY = 'Catering list';
 const CATEGORY_ID = '15';
 const LAST_ITEM = 'Tray 2000';
+// The page that fails once on the way down.
+const FAILED_PAGE_AFTER_ROW = 700;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -40,6 +44,41 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
 };
+
+/** The stand-in in a child process, ready once it answers. */
+async function standInProcess(port, { largeMenu, origins }) {
+  const child = spawn(process.execPath, ['stand_in/server.mjs'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      TARNWICK_STAND_IN_PORT: String(port),
+      TARNWICK_STAND_IN_LARGE_MENU: largeMenu ? '1' : '',
+      TARNWICK_STAND_IN_ORIGINS: origins.join(','),
+    },
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${url}/__stand_in/requests`)).ok) break;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  return {
+    url,
+    fault: (route, fault) =>
+      fetch(`${url}/__stand_in/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ route, fault }),
+      }),
+    close: () =>
+      new Promise((resolve) => {
+        child.once('exit', resolve);
+        child.kill('SIGTERM');
+      }),
+  };
+}
 
 // Replies are noted when the browser hands them to the page; rows when they first stand in the page, at the
 // frame that shows them.
@@ -64,24 +103,30 @@ function pageProbes() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function scrollBenchmark(appUrl) {
+/** A phone's page with the probes in and the CPU slowed down. */
+async function probedPage(browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
+  const page = await context.newPage();
+  await page.addInitScript(pageProbes);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function scrollBenchmark(appUrl, standIn) {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
-    const page = await context.newPage();
-    await page.addInitScript(pageProbes);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await probedPage(browser);
     console.error('bench: loading the menu');
     await page.goto(appUrl);
     const tab = page.getByRole('tab', { name: CATEGORY });
     await tab.waitFor({ timeout: 120_000 });
     await page.locator('.menu-items-row').first().waitFor();
     // The menu shows once every category's first page is in: from the last of those replies to the first row.
-    const firstScreen = await page.evaluate(() => {
+    const { firstScreen, firstRow } = await page.evaluate(() => {
       const firstRow = Math.min(...window.__rowsShown.values());
       const before = window.__replies.map((reply) => reply.at).filter((at) => at <= firstRow);
-      return firstRow - Math.max(...before);
+      return { firstScreen: firstRow - Math.max(...before), firstRow };
     });
 
     await tab.click();
@@ -94,6 +139,16 @@ async function scrollBenchmark(appUrl) {
     const box = page.viewportSize();
     await page.mouse.move(box.width / 2, box.height / 2);
     let reported = started;
+    let faultSet = false;
+    const reachedRow = () =>
+      page.evaluate(() =>
+        Math.max(
+          0,
+          ...[...window.__rowsShown.keys()]
+            .filter((k) => k.startsWith('Catering'))
+            .map((k) => Number(k.split('#')[1])),
+        ),
+      );
     // Down the category as a customer would: a flick at a time, waiting at its end for the next page.
     const belowScreen = () =>
       page.evaluate((name) => {
@@ -104,17 +159,14 @@ async function scrollBenchmark(appUrl) {
       const below = await belowScreen();
       if (below > 40) await page.mouse.wheel(0, Math.min(1200, below));
       await page.waitForTimeout(40);
+      if (!faultSet && (await reachedRow()) >= FAILED_PAGE_AFTER_ROW) {
+        // The next page asked for fails: the list must ask again and go on.
+        faultSet = true;
+        await standIn.fault('mobile/getProduct', { kind: 'status', status: 503, times: 1 });
+      }
       if (Date.now() - reported > 10_000) {
         reported = Date.now();
-        const reached = await page.evaluate(() =>
-          Math.max(
-            0,
-            ...[...window.__rowsShown.keys()]
-              .filter((k) => k.startsWith('Catering'))
-              .map((k) => Number(k.split('#')[1])),
-          ),
-        );
-        console.error(`  ... row ${reached} after ${((reported - started) / 1000).toFixed(0)} s`);
+        console.error(`  ... row ${await reachedRow()} after ${((reported - started) / 1000).toFixed(0)} s`);
       }
     }
     await last.scrollIntoViewIfNeeded();
@@ -148,7 +200,26 @@ async function scrollBenchmark(appUrl) {
         });
     }, CATEGORY_ID);
     const rowsInPage = await page.locator('.menu-items-row').count();
-    return { firstScreen, pages, longest, over50, tasks: tasks.length, scrollSeconds, rowsInPage };
+    // Pages of the category asked for more than once: the failed one, asked again.
+    const asked = (await (await fetch(`${standIn.url}/__stand_in/requests`)).json())
+      .filter((entry) => entry.route === 'mobile/getProduct')
+      .map((entry) => new URLSearchParams(entry.body))
+      .filter((form) => form.get('categoryId') === CATEGORY_ID)
+      .map((form) => form.get('start'));
+    const failedPages = asked.length - new Set(asked).size;
+    const reachedEnd = (await last.count()) > 0;
+    return {
+      firstScreen,
+      firstRow,
+      pages,
+      longest,
+      over50,
+      tasks: tasks.length,
+      scrollSeconds,
+      rowsInPage,
+      failedPages,
+      reachedEnd,
+    };
   } finally {
     await browser.close();
   }
@@ -190,7 +261,28 @@ async function lighthouseLcp(appUrl) {
   }
 }
 
+/** From the navigation's start to the first menu row on screen, cold and then warm (a reload). */
+async function firstRowTimes(appUrl) {
+  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  try {
+    const page = await probedPage(browser);
+    const load = async (go) => {
+      await go();
+      await page.locator('.menu-items-row').first().waitFor({ timeout: 120_000 });
+      await page.waitForFunction(() => window.__rowsShown.size > 0);
+      return page.evaluate(() => Math.min(...window.__rowsShown.values()));
+    };
+    const cold = await load(() => page.goto(appUrl));
+    await page.waitForTimeout(2_000);
+    const warm = await load(() => page.reload());
+    return { cold, warm };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
+  const runs = Math.max(1, Number(process.argv[2] ?? 1));
   const standInPort = await freePort();
   const appPort = await freePort();
   const appUrl = `http://127.0.0.1:${appPort}/`;
@@ -211,34 +303,52 @@ async function main() {
     logLevel: 'warn',
   });
   const origins = [`http://127.0.0.1:${appPort}`];
+  const results = [];
   try {
-    let standIn = await startStandIn({ port: standInPort, largeMenu: true, origins });
-    const scroll = await scrollBenchmark(appUrl);
-    await standIn.close();
-
-    standIn = await startStandIn({ port: standInPort, origins });
-    const lcp = process.env.BENCH_SKIP_LIGHTHOUSE ? {} : await lighthouseLcp(appUrl);
-    await standIn.close();
-
-    const waits = scroll.pages.map((p) => p.wait).filter((w) => w !== null);
-    console.log(`Menu page, ${CPU_SLOWDOWN}x CPU slowdown, Chromium ${CHROMIUM}`);
-    console.log(`  menu replies -> first rows on screen:            ${ms(scroll.firstScreen)}`);
-    console.log(
-      `  "${CATEGORY}" page replies -> their first rows:  median ${ms(median(waits))}, max ${ms(Math.max(...waits))} over ${waits.length} pages`,
-    );
-    console.log(
-      `  scrolling 2,000 items to the end (${scroll.scrollSeconds.toFixed(1)} s): longest main-thread task ${ms(scroll.longest)}, ${scroll.over50} of ${scroll.tasks} tasks over 50 ms; ${scroll.rowsInPage} rows in the page at the end`,
-    );
-    if (lcp.first) console.log(`Lighthouse ${lcp.first.version}, mobile, start page`);
-    for (const [name, run] of Object.entries(lcp)) {
-      console.log(
-        `  ${name.padEnd(6)} LCP ${ms(run.lcp)}  FCP ${ms(run.fcp)}  performance ${(run.score * 100).toFixed(0)}`,
-      );
+    for (let run = 1; run <= runs; run++) {
+      console.error(`bench: run ${run} of ${runs}`);
+      let standIn = await standInProcess(standInPort, { largeMenu: true, origins });
+      const scroll = await scrollBenchmark(appUrl, standIn);
+      await standIn.close();
+      standIn = await standInProcess(standInPort, { largeMenu: false, origins });
+      const firstRow = await firstRowTimes(appUrl);
+      const lcp = process.env.BENCH_SKIP_LIGHTHOUSE ? {} : await lighthouseLcp(appUrl);
+      await standIn.close();
+      results.push({ scroll, firstRow, lcp });
     }
   } finally {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+
+  const of = (pick) => median(results.map(pick).filter((v) => typeof v === 'number' && !Number.isNaN(v)));
+  const waitsOf = (r) => r.scroll.pages.map((p) => p.wait).filter((w) => w !== null);
+  console.log(`Menu page, ${CPU_SLOWDOWN}x CPU slowdown, Chromium ${CHROMIUM}, median of ${runs} run(s)`);
+  console.log(`  menu replies -> first rows on screen:            ${ms(of((r) => r.scroll.firstScreen))}`);
+  console.log(
+    `  "${CATEGORY}" page replies -> their first rows:  median ${ms(of((r) => median(waitsOf(r))))}, max ${ms(of((r) => Math.max(...waitsOf(r))))}`,
+  );
+  console.log(
+    `  scrolling 2,000 items to the end: ${(of((r) => r.scroll.scrollSeconds) ?? 0).toFixed(1)} s, longest main-thread task ${ms(of((r) => r.scroll.longest))}, ${of((r) => r.scroll.over50)} tasks over 50 ms`,
+  );
+  for (const [index, r] of results.entries()) {
+    console.log(
+      `    run ${index + 1}: ${r.scroll.scrollSeconds.toFixed(1)} s, longest ${ms(r.scroll.longest)}, ${r.scroll.over50} of ${r.scroll.tasks} tasks over 50 ms, ${r.scroll.failedPages} page(s) asked again after failing, end ${r.scroll.reachedEnd ? 'reached' : 'NOT reached'}, ${r.scroll.rowsInPage} rows in the page`,
+    );
+  }
+  console.log(
+    `  first menu row after navigation: cold ${ms(of((r) => r.firstRow.cold))}, warm ${ms(of((r) => r.firstRow.warm))}`,
+  );
+  const withLcp = results.filter((r) => r.lcp.first !== undefined);
+  if (withLcp.length > 0) {
+    console.log(`Lighthouse ${withLcp[0].lcp.first.version}, mobile, start page`);
+    for (const name of ['first', 'warm']) {
+      console.log(
+        `  ${name.padEnd(6)} LCP ${ms(median(withLcp.map((r) => r.lcp[name].lcp)))}  FCP ${ms(median(withLcp.map((r) => r.lcp[name].fcp)))}  performance ${(median(withLcp.map((r) => r.lcp[name].score)) * 100).toFixed(0)}`,
+      );
+    }
+  }
+  if (results.some((r) => !r.scroll.reachedEnd)) process.exitCode = 1;
 }
 
 await main();

@@ -196,13 +196,119 @@ test.describe('with the large menu', () => {
     // Only the rows near the screen are in the page.
     expect(await menuPage(page).locator('.menu-items-row').count()).toBeLessThan(60);
   });
+
+  test('a later page that fails shows the rest is coming, is asked again and the category still reaches its end', async ({
+    page,
+    standIn,
+  }) => {
+    let attempts = 0;
+    // The page at 100 of the 250-item category loses its connection the first time.
+    await page.route('**/mobile/getProduct', async (route) => {
+      const form = new URLSearchParams(route.request().postData() ?? '');
+      if (form.get('categoryId') === '14' && form.get('start') === '100' && attempts++ === 0) {
+        await route.abort('connectionclosed');
+        return;
+      }
+      await route.fallback();
+    });
+    await openMenu(page);
+    await menuPage(page).getByRole('tab', { name: 'Sharing platters' }).click();
+    const section = menuPage(page).locator('.menu-section[aria-label="Sharing platters"]');
+    const last = menuPage(page).getByText('Platter 250', { exact: true });
+    // Down the section as far as it goes for now, never past its end.
+    const towardsItsEnd = async () => {
+      const below = await section.evaluate(
+        (element) => element.getBoundingClientRect().bottom - window.innerHeight,
+      );
+      if (below > 40) await scrollMenuBy(page, Math.min(1200, below));
+    };
+    await expect
+      .poll(
+        async () => {
+          await towardsItsEnd();
+          return attempts;
+        },
+        { timeout: 30_000, intervals: [100] },
+      )
+      .toBeGreaterThan(0);
+    await expect(section.getByTestId('menu-items-more')).toBeVisible();
+    await expect(section.getByText('No Menu Items')).toHaveCount(0);
+    await expect
+      .poll(
+        async () => {
+          await towardsItsEnd();
+          return last.count();
+        },
+        { timeout: 60_000, intervals: [100] },
+      )
+      .toBeGreaterThan(0);
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeVisible();
+    expect(attempts).toBe(2);
+    await expect.poll(() => productRequests(standIn, '14')).toEqual([0, 100, 200, 300]);
+    await expect(section.getByTestId('menu-items-more')).toHaveCount(0);
+  });
+});
+
+test('a failed first page and a failed pizza list show "Something Went Wrong" with "Try again", which brings their rows', async ({
+  page,
+  standIn,
+}) => {
+  standIn.setFault('mobile/getPizza', { kind: 'status', status: 503, times: 1 });
+  let failed = false;
+  await page.route('**/mobile/getProduct', async (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '');
+    if (form.get('categoryId') === '12' && !failed) {
+      failed = true;
+      await route.abort('connectionclosed');
+      return;
+    }
+    await route.fallback();
+  });
+  await openMenu(page);
+  // The pizza category stays, as a failure, instead of vanishing.
+  await expect(menuPage(page).getByRole('tab')).toHaveText(CATEGORIES);
+  for (const [category, itemId] of [
+    ['Burgers & grills', '1201'],
+    ['Pizza', '801'],
+  ] as const) {
+    await menuPage(page).getByRole('tab', { name: category }).click();
+    const section = menuPage(page).locator(`.menu-section[aria-label="${category}"]`);
+    const failure = section.getByTestId('menu-items-failed');
+    await expect(failure).toContainText('Something Went Wrong');
+    await expect(section.getByText('No Menu Items')).toHaveCount(0);
+    await settle(page);
+    if (category === 'Pizza') {
+      await expectNoSeriousViolations(page, '[data-testid="menu-page"]');
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await saveScreenshot(page, `menu-failed-section-${scheme}`);
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
+    }
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(section.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"]`)).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  }
+});
+
+test('the categories that failed to load offer "Try again", which brings the menu', async ({
+  page,
+  standIn,
+}) => {
+  standIn.setFault('mobile/getSubCategory', { kind: 'status', status: 503, times: 2 });
+  await page.goto('/?e2e=menu');
+  const failure = menuPage(page).getByTestId('sliver-list-error');
+  await expect(failure).toContainText('Something Went Wrong', { timeout: 30_000 });
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(menuPage(page).getByRole('tab')).toHaveText(CATEGORIES);
 });
 
 test('the "View basket" bar appears with a line in the basket', async ({ page }) => {
   await openMenu(page);
   await expect(menuPage(page).getByTestId('view-basket-bar')).toHaveCount(0);
   await menuPage(page).getByRole('tab', { name: 'Desserts' }).click();
-  const row = menuPage(page).locator('[data-testid="menu-list-item"][data-item-id="1302"] ion-item');
+  const row = menuPage(page).locator('[data-testid="menu-list-item"][data-item-id="1302"] .menu-tile');
   await expect(row).toBeVisible();
   await settle(page);
   await row.click();

@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { expect, saveScreenshot, settle } from './visible_page';
 
-// The item sheet and the pizza sheet against the stand-in's Tarnwick menu, opened from the menu rows. What
+// The item sheet and the pizza sheet against a stand-in of each test's own, opened from the menu rows. What
 // went into the basket is read from the app itself (the browser build's basket probe), never worked out here.
 
 interface ProbedLine {
@@ -35,7 +36,7 @@ async function openMenu(page: Page): Promise<void> {
 /** Opens the sheet of a menu row, bringing its category under the bar first. */
 async function openSheet(page: Page, category: string, itemId: string): Promise<Locator> {
   await page.getByRole('tab', { name: category }).click();
-  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] ion-item`);
+  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
   await expect(row).toBeVisible();
   await settle(page);
   await row.click();
@@ -153,6 +154,50 @@ test('a half-and-half pizza with an extra topping goes in with its halves and th
   });
   // The default toppings and mushrooms, and mushrooms once more for the extra.
   expect(JSON.parse(line!.record).toppingIdx1.split(',').sort()).toEqual(['901', '902', '903', '903']);
+});
+
+test('a burger whose groups failed says so, offers no bar, and "Try again" brings required and optional groups together', async ({
+  page,
+  standIn,
+}) => {
+  await openMenu(page);
+  standIn.setFault('mobile/getModifiers', { kind: 'status', status: 503 });
+  const sheet = await openSheet(page, 'Burgers & grills', '1201');
+  const error = sheet.getByTestId('modifiers-error');
+  await expect(error).toContainText('Something Went Wrong');
+  await expect(addBar(sheet)).toHaveCount(0);
+  await expect(sheet.getByText('Extra toppings')).toHaveCount(0);
+  await expectNoSeriousViolations(page);
+  await saveScreenshot(page, 'item-sheet-groups-failed');
+  standIn.clearFaults();
+  await error.getByRole('button', { name: 'Try again' }).click();
+  await expect(sheet.getByTestId('modifier-201')).toBeVisible();
+  for (const name of ['Choose your side', 'Extra toppings', 'Sauces'])
+    await expect(sheet.getByText(name)).toBeVisible();
+  await expect(error).toHaveCount(0);
+});
+
+test('a pizza whose toppings failed shows the error card and no bar until "Try again" brings them', async ({
+  page,
+  standIn,
+}) => {
+  await openMenu(page);
+  standIn.setFault('mobile/pizzaToppings', { kind: 'status', status: 503 });
+  const sheet = await openSheet(page, 'Pizza', '801');
+  const error = sheet.getByTestId('modifiers-error');
+  await expect(error).toContainText('Something Went Wrong');
+  await expect(sheet.getByTestId('topping-901')).toHaveCount(0);
+  // Even with both halves chosen there is nothing to add: the line would go without its standard toppings.
+  await sheet.getByTestId('half-952').getByTestId('half-left').click();
+  await sheet.getByTestId('half-953').locator('.pizza-half-main').click();
+  await expect(addBar(sheet)).toHaveCount(0);
+  await expectNoSeriousViolations(page);
+  await saveScreenshot(page, 'pizza-sheet-toppings-failed');
+  standIn.clearFaults();
+  await error.getByRole('button', { name: 'Try again' }).click();
+  await expect(sheet.getByTestId('topping-901')).toContainText('Included');
+  await expect(error).toHaveCount(0);
+  await expect(addBar(sheet)).toBeVisible();
 });
 
 test('a double click on "Add to basket" adds one line', async ({ page }) => {

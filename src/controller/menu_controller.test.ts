@@ -51,6 +51,30 @@ describe('MenuController against the stand-in', () => {
     ]);
   });
 
+  it('keeps a category whose first page failed, and the pizza category whose list failed, as failures with their text', async () => {
+    standIn().setFault('mobile/getPizza', { kind: 'status', status: 503 });
+    standIn().setFault('mobile/getProduct', { kind: 'close', times: 1 });
+    const controller = onStandIn();
+    await controller.loaded;
+    const categories = controller.categories.data ?? [];
+    expect(controller.categories.status).toBe(Status.completed);
+    const pizza = categories.at(-1);
+    expect([pizza?.name, pizza?.menuItems.status]).toEqual(['Pizza', Status.error]);
+    expect(pizza?.menuItems.message).toBeTruthy();
+    // One of the dish or drink pages closed its connection: that category failed, none reads as empty.
+    const failed = categories.filter((category) => category.menuItems.status === Status.error);
+    expect(failed).toHaveLength(2);
+    expect(
+      categories.every(
+        (category) =>
+          category.menuItems.status === Status.error || (category.menuItems.data?.length ?? 0) > 0,
+      ),
+    ).toBe(true);
+    expect(categories.every((category) => category.menuItemStart === 0 && !category.loadedAllMenuItems)).toBe(
+      true,
+    );
+  });
+
   it('refreshes from the network into new categories, and falls back on the stored reply when it fails', async () => {
     const controller = onStandIn();
     await controller.loaded;

@@ -43,8 +43,14 @@ export class MenuController extends SafeChangeNotifier {
       this.categories = new ApiResponse({ status: Status.error, message: failureText(failed.reason) });
     } else {
       const listed = branches.flatMap((branch) => (branch.status === 'fulfilled' ? branch.value : []));
-      // The pizza category is listed only when the restaurant has pizzas on offer.
-      const data = listed.filter((category) => category !== pizza || (pizza.menuItems.data?.length ?? 0) > 0);
+      // The pizza category is listed only when the restaurant has pizzas on offer, or when their list
+      // failed: the section then says so and offers a retry.
+      const data = listed.filter(
+        (category) =>
+          category !== pizza ||
+          pizza.menuItems.status === Status.error ||
+          (pizza.menuItems.data?.length ?? 0) > 0,
+      );
       this.categories = new ApiResponse({ status: Status.completed, data });
     }
     this.notifyListeners();
@@ -67,11 +73,11 @@ export class MenuController extends SafeChangeNotifier {
     return categories;
   }
 
+  /** A category's first page, or its failure: a failed page is never taken for an empty category. */
   async loadMenuItems(category: Subcategory): Promise<void> {
-    const items = await new MenuItemsController(category, this.restaurant, this.api).loadItems(category, 0, {
-      forceRefresh: this.forceRefresh,
-    });
-    category.menuItems = new ApiResponse({ status: Status.completed, data: items });
+    const loader = new MenuItemsController(category, this.restaurant, this.api);
+    await loader.loadFirstPage({ forceRefresh: this.forceRefresh });
+    loader.dispose();
   }
 
   /** Pull to refresh: everything from the network again, into new categories with fresh paging. */

@@ -99,7 +99,7 @@ describe('resolving the groups', () => {
     expect(controller.validate()).toBe(true);
   });
 
-  it('puts required groups before optional ones, each kind in reply order, optional asked only after', async () => {
+  it('asks for all groups at once and puts required groups before optional ones, each kind in reply order', async () => {
     const api = new FakeApi({
       1: () => group('1', ModifierType.singleChoice, [option('11')]),
       2: () => group('2', ModifierType.singleChoice, [option('21')]),
@@ -107,7 +107,8 @@ describe('resolving the groups', () => {
     }).hold('1', '2');
     const controller = sheet({ forceModifiers: '1,2', optionalModifiers: '3' }, api);
     await api.release('2');
-    expect(api.groupCalls.map((call) => call.id)).toEqual(['1', '2']);
+    // The optional group is asked for with the required ones, not after them: one time-out, not a sum.
+    expect(api.groupCalls.map((call) => call.id)).toEqual(['1', '2', '3']);
     await api.release('1');
     await controller.loaded;
     expect(ids(controller.item.modifiers)).toEqual(['2', '1', '3']);
@@ -151,6 +152,39 @@ describe('resolving the groups', () => {
     const required = controller.item.modifiers[0]!;
     controller.setOptionForModifier(required, required.options[0]!, true);
     expect(controller.validate()).toBe(true);
+  });
+
+  it('says a failed optional group is missing and brings it back with the required ones on "Try again"', async () => {
+    let failing = true;
+    const api = new FakeApi({
+      1: () => (failing ? noConnection() : group('1', ModifierType.singleChoice, [option('11')])),
+      2: () => group('2', ModifierType.singleChoice, [option('21')]),
+      3: () => (failing ? noConnection() : group('3', ModifierType.multipleChoice, [option('31')])),
+      4: () => (failing ? noConnection() : group('4', ModifierType.multipleChoice, [option('41')])),
+    });
+    const controller = sheet({ forceModifiers: '1,2', optionalModifiers: '3,4' }, api);
+    await controller.loaded;
+    expect([controller.failedForcedModifierIds, controller.failedOptionalModifierIds]).toEqual([
+      ['1'],
+      ['3', '4'],
+    ]);
+    expect(controller.hasFailedModifiers).toBe(true);
+    failing = false;
+    await controller.retryFailedModifiers();
+    expect(ids(controller.item.modifiers)).toEqual(['2', '1', '3', '4']);
+    expect(controller.hasFailedModifiers).toBe(false);
+    expect(controller.modifiersError).toBeUndefined();
+  });
+
+  it('offers "Try again" when only an optional group failed, and the item can still go without it', async () => {
+    const api = new FakeApi({ 3: () => noConnection() });
+    const controller = sheet({ optionalModifiers: '3' }, api);
+    await controller.loaded;
+    expect(controller.hasFailedModifiers).toBe(true);
+    expect(controller.modifiersError).toBe(NO_INTERNET_CONNECTION);
+    expect(controller.validate()).toBe(true);
+    await controller.retryFailedModifiers();
+    expect(api.groupCalls.map((call) => call.id)).toEqual(['3', '3']);
   });
 
   it('reports an unreadable required group on the console, and an optional one that fails only offers less', async () => {

@@ -27,7 +27,9 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
   readonly cancelToken = new CancelToken();
   /** Required groups that could not be fetched: the item cannot be added until a retry brings them. */
   failedForcedModifierIds: string[] = [];
-  /** Why a required group is missing, for the sheet's error row. */
+  /** Optional groups that could not be fetched: the item can go without them, but the sheet says so. */
+  failedOptionalModifierIds: string[] = [];
+  /** Why a group is missing, for the sheet's error row. */
   modifiersError: string | undefined;
   /** Completes when the groups are fetched (the sheet leaves its busy state then). */
   readonly loaded: Promise<void>;
@@ -58,9 +60,8 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
       this.notifyListeners();
       return;
     }
-    await this.fetchGroups(this.item.forceModifierIds, ModifierType.singleChoice);
-    if (!this.live) return;
-    await this.fetchGroups(this.item.optionalModifierIds, ModifierType.multipleChoice);
+    // Every group of the sheet at once: a backend that does not answer shows the error after one time-out.
+    await this.fetchAllGroups(this.item.forceModifierIds, this.item.optionalModifierIds);
     if (!this.live) return;
     try {
       this.computeDetours();
@@ -71,15 +72,24 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
     this.notifyListeners();
   }
 
-  /** Fetches the required groups that failed again; they take their place after the groups already there. */
+  /** Whether a group, required or optional, did not come. */
+  get hasFailedModifiers(): boolean {
+    return this.failedForcedModifierIds.length > 0 || this.failedOptionalModifierIds.length > 0;
+  }
+
+  /**
+   * Fetches every group that failed again, required and optional together; required ones take their place
+   * after the required groups already there, optional ones at the end.
+   */
   async retryFailedModifiers(): Promise<void> {
-    const ids = this.failedForcedModifierIds;
+    const forced = this.failedForcedModifierIds;
+    const optional = this.failedOptionalModifierIds;
     // One retry at a time: a second tap while it runs would fetch the same groups twice.
-    if (ids.length === 0 || !this.live || this.isLoading) return;
+    if ((forced.length === 0 && optional.length === 0) || !this.live || this.isLoading) return;
     this.isLoading = true;
     this.notifyListeners();
     const before = new Set(this.groups);
-    await this.fetchGroups(ids, ModifierType.singleChoice);
+    await this.fetchAllGroups(forced, optional);
     if (!this.live) return;
     const added = this.groups.filter((group) => !before.has(group));
     try {
@@ -94,7 +104,23 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
     this.notifyListeners();
   }
 
-  private async fetchGroups(ids: readonly string[], type: ModifierType): Promise<void> {
+  /** The required and the optional groups named, all requests at once; notes those that failed. */
+  private async fetchAllGroups(forced: readonly string[], optional: readonly string[]): Promise<void> {
+    const [forcedFailed, optionalFailed] = await Promise.all([
+      this.fetchGroups(forced, ModifierType.singleChoice),
+      this.fetchGroups(optional, ModifierType.multipleChoice),
+    ]);
+    if (!this.live) return;
+    // A required group must not silently become optional, and a missing optional one is said too.
+    this.failedForcedModifierIds = forced.filter((id) => forcedFailed.ids.includes(id));
+    this.failedOptionalModifierIds = optional.filter((id) => optionalFailed.ids.includes(id));
+    this.modifiersError = forcedFailed.error ?? optionalFailed.error;
+  }
+
+  private async fetchGroups(
+    ids: readonly string[],
+    type: ModifierType,
+  ): Promise<{ ids: string[]; error: string | undefined }> {
     const kind = type === ModifierType.singleChoice ? 'fm' : 'om';
     const failed: string[] = [];
     let firstError: string | undefined;
@@ -112,10 +138,7 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
         }
       }),
     );
-    if (!this.live || type !== ModifierType.singleChoice) return;
-    // An optional group that is missing only offers less; a required one must not silently become optional.
-    this.failedForcedModifierIds = ids.filter((id) => failed.includes(id));
-    this.modifiersError = firstError;
+    return { ids: failed, error: firstError };
   }
 
   /** Fetches one group and puts it in place; required groups stand before the optional ones. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HappyHour } from '../models/happy_hour';
 import { Classification, Subcategory } from '../models/subcategory';
+import { Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
 import { withStandIn } from '../networking/stand_in_harness';
 import { parseForm } from '../../stand_in/server.mjs';
@@ -119,18 +120,62 @@ describe('paging a category against the stand-in', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('reads a failed first page as empty and ends the paging on a failed later page, without a message', async () => {
+  it('keeps a failed first page as a failure with its text, and "Try again" brings it', async () => {
     const category = longCategory(150);
     const { items } = menuOn(category);
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     standIn().setFault('mobile/getProduct', { kind: 'close', times: 1 });
-    expect(await items.loadItems(category, 0)).toEqual([]);
-    category.menuItems.data = await items.loadItems(category, 0);
-    standIn().setFault('mobile/getProduct', { kind: 'close', times: 1 });
-    await items.loadAdditionalMenuItems(99);
-    expect(category.loadedAllMenuItems).toBe(true);
+    await items.loadFirstPage();
+    expect(category.menuItems.status).toBe(Status.error);
+    expect(category.menuItems.message).toBeTruthy();
+    const states: (Status | undefined)[] = [];
+    items.addListener(() => states.push(category.menuItems.status));
+    await items.retryFirstPage();
+    expect(states).toEqual([Status.loading, Status.completed]);
     expect(category.menuItems.data).toHaveLength(100);
-    expect(quiet).toHaveBeenCalledTimes(2);
-    quiet.mockRestore();
+  });
+
+  it('asks a failed later page again, showing the rest is coming meanwhile, and never ends the category on it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const category = longCategory(150);
+      const { items } = menuOn(category);
+      category.menuItems.data = await items.loadItems(category, 0);
+      standIn().setFault('mobile/getProduct', { kind: 'close', times: 2 });
+      await items.loadAdditionalMenuItems(99);
+      expect([category.loadedAllMenuItems, category.menuItemStart, items.moreComing]).toEqual([
+        false,
+        0,
+        true,
+      ]);
+      // A scroll right after the failure waits; one a moment later asks again (and fails once more).
+      await items.loadAdditionalMenuItems(99);
+      expect(pageStarts()).toEqual([0, 100]);
+      vi.setSystemTime(Date.now() + 1_500);
+      await items.loadAdditionalMenuItems(99);
+      expect(pageStarts()).toEqual([0, 100, 100]);
+      // Nobody scrolls: the controller asks again by itself.
+      await vi.advanceTimersByTimeAsync(5_000);
+      await vi.waitFor(() => expect(category.menuItems.data).toHaveLength(150));
+      expect([category.menuItemStart, items.moreComing]).toEqual([100, false]);
+      items.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stops asking once its section is gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const category = longCategory(150);
+      const { items } = menuOn(category);
+      category.menuItems.data = await items.loadItems(category, 0);
+      standIn().setFault('mobile/getProduct', { kind: 'close', times: 1 });
+      await items.loadAdditionalMenuItems(99);
+      items.dispose();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(pageStarts()).toEqual([0, 100]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -329,13 +329,27 @@ describe('the basket line', () => {
 });
 
 describe('fetching', () => {
-  it('keeps the lists of the sizes that arrived when another size fails, and leaves the busy state', async () => {
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { controller } = await sheet(margherita(), { S: smallAndMedium.S! });
+  it('keeps the lists that arrived when another size fails, refuses the pizza until "Try again" brings the rest', async () => {
+    const lists: Lists = { S: smallAndMedium.S! };
+    const { controller, calls } = await sheet(margherita(), lists);
     expect(controller.isLoading).toBe(false);
     expect(controller.sizes.map((size) => size.toppings.length)).toEqual([3, 0]);
-    expect(quiet).toHaveBeenCalledTimes(1);
-    quiet.mockRestore();
+    // Without its toppings the pizza would go out without its standard ones: no adding it.
+    expect(controller.toppingsError).toBe('no toppings for M');
+    controller.setHalfToppingState(controller.selectedSize!.halfToppings[0]!);
+    controller.setHalfToppingState(controller.selectedSize!.halfToppings[1]!);
+    expect(controller.validate()).toBe(false);
+    lists.M = smallAndMedium.M!;
+    await controller.retryToppings();
+    expect(controller.toppingsError).toBeUndefined();
+    expect(controller.sizes.map((size) => size.toppings.length)).toEqual([3, 3]);
+    // Only the size that failed is asked again: the choices on the other stay as they were.
+    expect(calls.filter((call) => call.startsWith('toppings'))).toEqual([
+      'toppings S',
+      'toppings M',
+      'toppings M',
+    ]);
+    expect(controller.validate()).toBe(true);
   });
 
   it('lets replies that arrive after the sheet closed change nothing', async () => {

@@ -10,6 +10,8 @@ import {
 } from '../models/pizza_menu_item';
 import type { Restaurant } from '../models/restaurant';
 import { MobileAPI } from '../networking/mobile_api';
+import { failureText } from '../networking/transport';
+import { log } from '../utils/logger';
 import { HapticFeedback } from '../utils/haptic_feedback';
 import { ZERO, type Decimal } from '../utils/money';
 import { MenuDetailsController } from './menu_details_controller';
@@ -26,6 +28,8 @@ export class MenuPizzaDetailsController extends MenuDetailsController<PizzaMenuI
   selectedSize: PizzaSize | undefined;
   leftHalf: PizzaHalfTopping | undefined;
   rightHalf: PizzaHalfTopping | undefined;
+  /** Why toppings are missing: the pizza cannot be added without them (it would go without its defaults). */
+  toppingsError: string | undefined;
   /** Completes when the toppings of every size are fetched. */
   readonly loaded: Promise<void>;
 
@@ -134,16 +138,24 @@ export class MenuPizzaDetailsController extends MenuDetailsController<PizzaMenuI
     this.notifyListeners();
   };
 
-  async fetchAllToppings(): Promise<void> {
+  // The sizes whose lists did not come: a retry asks for those alone, so choices made on the others stay.
+  private failedSizes: PizzaSize[] = [];
+
+  async fetchAllToppings(sizes: readonly PizzaSize[] = this.sizes): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     const requests: Promise<unknown>[] = [];
-    for (const size of this.sizes) {
+    const failed = new Set<PizzaSize>();
+    const noteFailure = (size: PizzaSize) => (error: unknown) => {
+      failed.add(size);
+      throw error;
+    };
+    for (const size of sizes) {
       requests.push(
         this.fetchToppingForSize(size).then((toppings) => {
           // A reply for a sheet that has closed changes nothing.
           if (!this.isDisposed) size.toppings = toppings;
-        }),
+        }, noteFailure(size)),
       );
       if (this.item.isHalf) {
         requests.push(
@@ -154,16 +166,28 @@ export class MenuPizzaDetailsController extends MenuDetailsController<PizzaMenuI
               this.leftHalf = this.sameHalfOf(size, this.leftHalf);
               this.rightHalf = this.sameHalfOf(size, this.rightHalf);
             }
-          }),
+          }, noteFailure(size)),
         );
       }
     }
     const results = await Promise.allSettled(requests);
+    if (this.isDisposed) return;
     const failure = results.find((result) => result.status === 'rejected');
+    this.failedSizes = sizes.filter((size) => failed.has(size));
+    this.toppingsError = failure === undefined ? undefined : failureText(failure.reason);
     if (failure !== undefined)
-      console.error('Unable to get the toppings of pizza', this.item.id, failure.reason);
+      log.warn('menu', 'The toppings of a pizza could not be loaded', {
+        pizza: this.item.id,
+        error: this.toppingsError,
+      });
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** "Try again" on the sheet's error card: every size's toppings once more. */
+  async retryToppings(): Promise<void> {
+    if (this.isLoading || this.isDisposed || this.toppingsError === undefined) return;
+    await this.fetchAllToppings(this.failedSizes);
   }
 
   async fetchToppingForSize(size: PizzaSize): Promise<PizzaTopping[]> {
@@ -199,7 +223,7 @@ export class MenuPizzaDetailsController extends MenuDetailsController<PizzaMenuI
    * halves; bases and toppings are never required.
    */
   protected get choicesComplete(): boolean {
-    if (this.selectedSize === undefined) return false;
+    if (this.selectedSize === undefined || this.toppingsError !== undefined) return false;
     return !this.hasHalfAndHalf || (this.leftHalf !== undefined && this.rightHalf !== undefined);
   }
 

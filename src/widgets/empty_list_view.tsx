@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useS } from '../generated/l10n';
 import { platformLook } from '../platform/look';
@@ -30,12 +30,36 @@ export function EmptyListView({ title, message, icon, picture }: EmptyListViewPr
   );
 }
 
-/** Fills the rest of a scrolling page with "Something Went Wrong" and the failure's message. */
-export function SliverListErrorMessage({ message }: { message: string }) {
+export const RETRY_TEXT = 'Try again';
+
+/** "Something Went Wrong" with the failure's message and, when it can be asked again, "Try again". */
+export function FailedView({
+  message,
+  onRetry,
+  testId,
+}: {
+  readonly message: string;
+  readonly onRetry?: () => void;
+  readonly testId?: string;
+}) {
   const s = useS();
   return (
-    <div className="sliver-fill">
+    <div className="failed-view" data-testid={testId}>
       <EmptyListView title={s.somethingWentWrong} message={message} />
+      {onRetry !== undefined && (
+        <IonButton mode={platformLook()} fill="outline" onClick={onRetry} data-testid="failed-view-retry">
+          {RETRY_TEXT}
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/** Fills the rest of a scrolling page with "Something Went Wrong", the failure's message and a retry if given. */
+export function SliverListErrorMessage({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <div className="sliver-fill">
+      <FailedView message={message} onRetry={onRetry} testId="sliver-list-error" />
     </div>
   );
 }

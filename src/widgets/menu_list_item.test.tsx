@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HAPPY_HOURS, LUNCH, makeRestaurant } from '../controller/basket_fixtures';
 import { MenuItemDetailsController } from '../controller/menu_item_details_controller';
@@ -58,10 +58,9 @@ function renderRow(menuItem: MenuItem, model = viewModel()) {
   );
 }
 
-/** Taps the row once Ionic has drawn it. */
+/** Taps the row: a plain element, named by its texts, with no web component to wait for. */
 async function tapRow(): Promise<void> {
-  const row = (await screen.findByTestId('menu-list-item')).querySelector('ion-item')!;
-  await waitFor(() => expect(row).toHaveClass('hydrated'));
+  const row = within(await screen.findByTestId('menu-list-item')).getByRole('button');
   fireEvent.click(row);
 }
 

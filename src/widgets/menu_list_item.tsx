@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { RestaurantsViewModel } from '../controller/restaurants_view_model';
 import type { MenuItem } from '../models/menu_item';
 import { PizzaMenuItem } from '../models/pizza_menu_item';
@@ -6,11 +6,9 @@ import { assetUrl } from '../resources';
 import { useIsTablet } from '../screens/menu/tablet_constraints';
 import { openMenuDetailsSheet } from '../screens/menu/menu_details_sheet';
 import { useMenuLayout } from '../screens/menu/menu_layout';
+import { platformLook } from '../platform/look';
 import { PlatformSurface } from '../utils/cupertino_surface';
 import { useAppState } from './app_state';
-import { CustomCard } from './custom_card';
-import { EdgeInsets } from './edge_insets';
-import { PlatformListTileWidget } from './platform_widgets/platform_list_tile_widget';
 import './menu_list_item.css';
 
 /** What a row shows of its price, read from the restaurant on display. */
@@ -139,25 +137,66 @@ export function MenuListItem({ item }: { readonly item: MenuItem }) {
   );
 }
 
+/** Ionic's ripple, drawn by hand: a disc from the touch point that fills the row, then fades on release. */
+function startRipple(event: PointerEvent<HTMLDivElement>): void {
+  const tile = event.currentTarget;
+  const rect = tile.getBoundingClientRect();
+  const size = Math.floor(Math.max(rect.width, rect.height) * 0.5);
+  const scale = (Math.hypot(rect.width, rect.height) + 10) / Math.max(size, 1);
+  const ripple = document.createElement('span');
+  ripple.className = 'menu-tile-ripple';
+  ripple.style.width = ripple.style.height = `${size}px`;
+  ripple.style.left = `${event.clientX - rect.left - size / 2}px`;
+  ripple.style.top = `${event.clientY - rect.top - size / 2}px`;
+  ripple.style.setProperty('--ripple-scale', String(scale));
+  tile.appendChild(ripple);
+  const release = () => {
+    tile.removeEventListener('pointerup', release);
+    tile.removeEventListener('pointercancel', release);
+    tile.removeEventListener('pointerleave', release);
+    ripple.classList.add('fading');
+    setTimeout(() => ripple.remove(), 200);
+  };
+  tile.addEventListener('pointerup', release);
+  tile.addEventListener('pointercancel', release);
+  tile.addEventListener('pointerleave', release);
+}
+
+/**
+ * The tappable row as plain elements: the list's rows are many, and a web component each costs their
+ * styles, layout and events on every scroll. It looks and reacts like the platform's list row: a ripple
+ * in the Material look, a fade while pressed in the iOS look.
+ */
+function MenuTile({ onTap, children }: { readonly onTap: () => void; readonly children: ReactNode }) {
+  const look = platformLook();
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`menu-tile ${look}`}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      onPointerDown={look === 'md' ? startRipple : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
 function MenuListItemLaidOut({ item, tablet }: { readonly item: MenuItem; readonly tablet: boolean }) {
   const viewModel = useAppState(RestaurantsViewModel);
   const content = <ContentArea item={item} viewModel={viewModel} />;
   return (
     <div className="menu-list-item" data-testid="menu-list-item" data-item-id={item.id}>
-      <PlatformListTileWidget
-        padded={false}
-        title={
-          tablet ? (
-            // Its own card colour: the section's transparent card around the grid must not pass on.
-            <CustomCard roundOnTablet inset={EdgeInsets.zero} color="var(--app-card-color, #fff)">
-              {content}
-            </CustomCard>
-          ) : (
-            content
-          )
-        }
-        onTap={() => openMenuDetailsSheet(item, viewModel)}
-      />
+      <MenuTile onTap={() => openMenuDetailsSheet(item, viewModel)}>
+        {/* Its own card colour: the section's transparent card around the grid must not pass on. */}
+        {tablet ? <div className="menu-list-item-card">{content}</div> : content}
+      </MenuTile>
     </div>
   );
 }

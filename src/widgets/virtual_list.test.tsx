@@ -1,6 +1,8 @@
+import { act, render as render_, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { MAX_TILE_WIDTH } from '../screens/menu/menu_items_list';
-import { laneCount, TILE_GAP } from './virtual_list';
+import { laneCount, ROWS_PER_FRAME, TILE_GAP, VirtualList } from './virtual_list';
 
 describe('the tile grid', () => {
   it.each([
@@ -19,5 +21,73 @@ describe('the tile grid', () => {
 
   it('takes the tile width it is given', () => {
     expect(laneCount(1000, true, 300)).toBe(4);
+  });
+});
+
+describe('the virtual list', () => {
+  interface Row {
+    readonly id: number;
+  }
+  const rows = (count: number): Row[] => Array.from({ length: count }, (_, id) => ({ id }));
+
+  function scrollView(height: number): HTMLElement {
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'clientHeight', { value: height });
+    Object.defineProperty(element, 'clientWidth', { value: 400 });
+    document.body.appendChild(element);
+    return element;
+  }
+
+  function List({
+    items,
+    scroll,
+    render,
+  }: {
+    items: Row[];
+    scroll: HTMLElement;
+    render: (row: Row) => ReactNode;
+  }) {
+    return (
+      <VirtualList
+        items={items}
+        scrollElement={scroll}
+        itemKey={(row) => row.id}
+        estimateSize={() => 20}
+        renderRow={render}
+        testId="list"
+      />
+    );
+  }
+
+  const shown = () => screen.getByTestId('list').querySelectorAll('.virtual-list-row').length;
+  const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+  it('mounts a screenful of new rows over several frames, then appends a page without rendering them again', async () => {
+    const scroll = scrollView(800);
+    const rendered: number[] = [];
+    const render = (row: Row) => {
+      rendered.push(row.id);
+      return <span>Row {row.id}</span>;
+    };
+    const first = rows(100);
+    const { rerender } = render_(<List items={first} scroll={scroll} render={render} />);
+    // 800 of view at 20 a row is 40 rows and the overscan: far more than one frame takes.
+    const counts = [shown()];
+    for (let i = 0; i < 8; i++) {
+      await frame();
+      counts.push(shown());
+    }
+    const all = shown();
+    expect(all).toBeGreaterThanOrEqual(40);
+    const steps = counts.slice(1).map((count, index) => count - counts[index]!);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(ROWS_PER_FRAME);
+    expect(steps.filter((step) => step > 0).length).toBeGreaterThanOrEqual(3);
+    const before = rendered.length;
+    rerender(<List items={[...first, ...rows(200).slice(100)]} scroll={scroll} render={render} />);
+    await frame();
+    expect(shown()).toBe(all);
+    // The rows on screen are the same items at the same places: none of them rendered again.
+    expect(rendered.length).toBe(before);
+    scroll.remove();
   });
 });

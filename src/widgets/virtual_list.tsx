@@ -166,6 +166,8 @@ export function VirtualList<T>({
     },
     // The scroll belongs to the page: other content shares it, so the list may not move it.
     scrollToFn: () => undefined,
+    // New rows render in a task of their own, not inside the scroll event that brought them near.
+    useFlushSync: false,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 

@@ -6,7 +6,7 @@ import { RestaurantsViewModel } from '../../controller/restaurants_view_model';
 import { useS, type S } from '../../generated/l10n';
 import { CustomAlert } from '../../helpers/custom_alert';
 import type { MenuItem } from '../../models/menu_item';
-import { isCupertino } from '../../platform/look';
+import { isCupertino, platformLook } from '../../platform/look';
 import { TintedPicture } from '../../widgets/tinted_picture';
 import { PlatformSurface } from '../../utils/cupertino_surface';
 import { HapticFeedback } from '../../utils/haptic_feedback';
@@ -14,6 +14,7 @@ import { AnimatedSize } from '../../widgets/animated_size';
 import { useAppStateOnce } from '../../widgets/app_state';
 import { BottomButton } from '../../widgets/bottom_button';
 import { CustomCard } from '../../widgets/custom_card';
+import { RETRY_TEXT } from '../../widgets/empty_list_view';
 import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { DynamicHappyHours } from '../../widgets/dynamic_happy_hours';
 import { EdgeInsets } from '../../widgets/edge_insets';
@@ -24,6 +25,30 @@ import { PlatformModalAltBarWrapper } from '../../widgets/platform_widgets/platf
 import { useScreenMetrics } from '../../widgets/screen_metrics';
 import { TabletConstraints } from './tablet_constraints';
 import './menu_details.css';
+
+/** What did not come, with "Try again": the sheet's options are incomplete until the retry brings them. */
+export function DetailsErrorCard({
+  message,
+  onRetry,
+}: {
+  readonly message: string | undefined;
+  readonly onRetry: () => void;
+}) {
+  const s = useS();
+  return (
+    <TabletConstraints>
+      <CustomCard testId="modifiers-error">
+        <div className="menu-details-error" role="alert">
+          <div className="menu-details-error-title">{s.somethingWentWrong}</div>
+          {message !== undefined && <div className="menu-details-error-message">{message}</div>}
+          <IonButton mode={platformLook()} fill="outline" size="small" onClick={onRetry}>
+            {RETRY_TEXT}
+          </IonButton>
+        </div>
+      </CustomCard>
+    </TabletConstraints>
+  );
+}
 
 /** The bar is offered only for a configuration that may go into the basket, once nothing is loading. */
 export function canAddToBasket(controller: MenuDetailsController): boolean {

@@ -18,7 +18,12 @@ import { PizzaToppingListTile } from '../../widgets/pizza_topping_list_tile';
 import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { PlatformListTileWidget } from '../../widgets/platform_widgets/platform_list_tile_widget';
 import { PlatformRadio } from '../../widgets/platform_widgets/platform_radio';
-import { MenuDetailsContent, MenuDetailsFrame, MenuDetailsLoading } from './menu_details_content';
+import {
+  DetailsErrorCard,
+  MenuDetailsContent,
+  MenuDetailsFrame,
+  MenuDetailsLoading,
+} from './menu_details_content';
 import { MenuDetailsSheets } from './menu_details_sheet';
 import { TabletConstraints } from './tablet_constraints';
 
@@ -163,6 +168,12 @@ function ToppingsCard({ controller }: { readonly controller: MenuPizzaDetailsCon
 function PizzaContent({ controller }: { readonly controller: MenuPizzaDetailsController }) {
   return (
     <div className="menu-details-sections" data-testid="pizza-options">
+      {controller.toppingsError !== undefined && (
+        <DetailsErrorCard
+          message={controller.toppingsError}
+          onRetry={() => void controller.retryToppings()}
+        />
+      )}
       {controller.hasSizes && <SizesCard controller={controller} />}
       {controller.hasBases && <BasesCard controller={controller} />}
       {controller.hasHalfAndHalf && <HalfAndHalfCard controller={controller} />}

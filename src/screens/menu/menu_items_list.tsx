@@ -3,9 +3,8 @@ import { MenuItemsController } from '../../controller/menu_items_controller';
 import { useS } from '../../generated/l10n';
 import type { MenuItem } from '../../models/menu_item';
 import { Status } from '../../networking/api_response';
-import { useAppState, useAppStateOnce } from '../../widgets/app_state';
-import { CreationAwareListItem } from '../../widgets/creation_aware_list_item';
-import { EmptyListView } from '../../widgets/empty_list_view';
+import { useAppState } from '../../widgets/app_state';
+import { EmptyListView, FailedView } from '../../widgets/empty_list_view';
 import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { MenuListItem } from '../../widgets/menu_list_item';
 import { useNotifier } from '../../widgets/use_notifier';
@@ -23,47 +22,35 @@ export function estimatedRowHeight(item: MenuItem | undefined, suggested: number
 }
 
 /** One row; it renders again only for another item, not on every scroll of the list around it. */
-const MenuRow = memo(function MenuRow({
-  item,
-  index,
-  controller,
-}: {
-  readonly item: MenuItem;
-  readonly index: number;
-  readonly controller: MenuItemsController;
-}) {
-  return (
-    // The controller alone decides whether the row's creation asks for the next page.
-    <CreationAwareListItem onCreate={() => void controller.loadAdditionalMenuItems(index)}>
-      <MenuListItem item={item} />
-    </CreationAwareListItem>
-  );
-});
+const MenuRow = memo(MenuListItem);
 
 function menuRowClass(index: number, lanes: number): string {
   return lanes === 1 && index > 0 ? 'menu-items-row divided' : 'menu-items-row';
 }
 
 const itemKey = (item: MenuItem) => item.id ?? '';
+const renderRow = (item: MenuItem) => <MenuRow item={item} />;
 
 /** The rows, as many as are near the visible area, inside a block as tall as all of them. */
 function VirtualRows({
   items,
   scroll,
   scrollElement,
+  controller,
 }: {
   readonly items: readonly MenuItem[];
   readonly scroll: AutoScrollController;
   readonly scrollElement: HTMLElement;
+  readonly controller: MenuItemsController;
 }) {
-  const controller = useAppStateOnce(MenuItemsController);
   const tablet = useMenuLayout() ?? false;
   // Content above that grows or shrinks moves this list: the scroll view tells, and the list finds its place.
   const layout = useNotifier(scroll).version;
   const suggested = scroll.suggestedRowHeight;
   const estimateSize = useCallback((item: MenuItem) => estimatedRowHeight(item, suggested), [suggested]);
-  const renderRow = useCallback(
-    (item: MenuItem, index: number) => <MenuRow item={item} index={index} controller={controller} />,
+  // The last row shown, or scrolled over, asks for the next page; the controller decides whether to.
+  const onEndShown = useCallback(
+    (lastIndex: number) => void controller.loadAdditionalMenuItems(lastIndex),
     [controller],
   );
   return (
@@ -76,6 +63,7 @@ function VirtualRows({
       grid={tablet}
       maxTileWidth={MAX_TILE_WIDTH}
       layoutVersion={layout}
+      onEndShown={onEndShown}
       animateHeight
       className="menu-items-rows"
       rowClassName={menuRowClass}
@@ -84,17 +72,43 @@ function VirtualRows({
   );
 }
 
-/** A section's items: the loading view, the empty view, or the rows (a list on phones, a grid on tablets). */
+/**
+ * A section's items: the loading view, the failure with a retry, the empty view, or the rows (a list on
+ * phones, a grid on tablets) and, while more of them are on their way, a loading view below them.
+ */
 export function MenuItemsList({ scroll }: { readonly scroll: AutoScrollController }) {
   const s = useS();
   const controller = useAppState(MenuItemsController);
   const response = controller.category.menuItems;
   const scrollElement = scroll.scrollElement;
   if (response.status === Status.loading) return <CustomLoadingIndicator />;
+  if (response.status === Status.error) {
+    return (
+      <FailedView
+        message={response.message ?? ''}
+        onRetry={() => void controller.retryFirstPage()}
+        testId="menu-items-failed"
+      />
+    );
+  }
   const items = response.data ?? [];
   if (items.length === 0) {
     return <EmptyListView title={s.noMenuItems} message={s.noMenuItemsDescription} />;
   }
   if (scrollElement === null) return null;
-  return <VirtualRows items={items} scroll={scroll} scrollElement={scrollElement} />;
+  return (
+    <>
+      <VirtualRows items={items} scroll={scroll} scrollElement={scrollElement} controller={controller} />
+      {controller.moreComing && (
+        <div
+          className="menu-items-more"
+          data-testid="menu-items-more"
+          role="status"
+          aria-label="Loading more items"
+        >
+          <CustomLoadingIndicator />
+        </div>
+      )}
+    </>
+  );
 }

@@ -24,6 +24,7 @@ import { EdgeInsets } from '../../widgets/edge_insets';
 import { ImageSliver } from '../../widgets/image_sliver';
 import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { useScreenMetrics } from '../../widgets/screen_metrics';
+import { SliverListErrorMessage } from '../../widgets/empty_list_view';
 import { StatusBuilder } from '../../widgets/status_builder';
 import { ScreenGlyphs } from '../screen_glyphs';
 import { BASKET_PAGE_NAME } from '../tab_pages';
@@ -164,6 +165,9 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
           <RestaurantCard restaurant={restaurant} />
           <StatusBuilder
             response={menu.categories}
+            onError={(message) => (
+              <SliverListErrorMessage message={message ?? ''} onRetry={() => void menu.loadCategories()} />
+            )}
             onFinished={(categories) =>
               scroll === undefined ? null : (
                 <SliverMenuList key={listKey(categories)} categories={categories} scroll={scroll} />

@@ -76,7 +76,7 @@ export const test = base.extend<Fixtures>({
           try {
             response = await route.fetch({ url, maxRedirects: 0 });
           } catch {
-            // A closed connection, broken HTTP or no answer reaches the app as the failed connection it was.
+            // The stand-in went with its test (or dropped the connection on purpose): the app sees a drop.
             await route.abort('connectionreset').catch(() => undefined);
             return;
           }
@@ -96,6 +96,8 @@ export const test = base.extend<Fixtures>({
         },
       );
       await use(standIn);
+      // Requests the page still has under way when the test ends must not fail it as the stand-in closes.
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
       await standIn.close();
     },
     // Every test talks to its own stand-in, also those that never read it.

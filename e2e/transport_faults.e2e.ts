@@ -67,6 +67,23 @@ async function openBasketEatIn(page: Page): Promise<Locator> {
   return basket;
 }
 
+const paymentPage = (page: Page) => page.getByTestId('payment-method-page').last();
+const paymentBar = (page: Page) => paymentPage(page).locator('xpath=..').locator('ion-button.bottom-button');
+
+/** From the menu with a line in the basket: Eat In at table 1, "Proceed to payment"; answers the payment page. */
+async function proceedToPayment(page: Page): Promise<Locator> {
+  const basket = await openBasketEatIn(page);
+  await basket.getByTestId('tables-picker-tile').click();
+  await sheet(page).getByTestId('table-rooms').getByText('Table 1', { exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await basket.locator('ion-button.bottom-button', { hasText: 'Proceed to payment' }).click();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: ONE_TIME_OUT_MS + 5_000 });
+  const shown = paymentPage(page);
+  await expect(shown).toBeVisible();
+  await settle(page);
+  return shown;
+}
+
 const basketSize = (page: Page) => page.evaluate(() => window.tarnwickTest!.basket.lines().length);
 
 /** Where a failure shows, what tries again, and what shows once the backend answers. */
@@ -81,6 +98,8 @@ interface Target {
   /** The stand-in's route the fault is set on. */
   readonly route: string;
   readonly signedIn?: boolean;
+  /** The screen's own error text, where it is not "Something Went Wrong". */
+  readonly errorText?: RegExp;
   /** How many lines the basket holds while the call fails. */
   readonly basketLines: number;
   /** What the customer did before the call that fails. */
@@ -164,6 +183,7 @@ const TARGETS: readonly Target[] = [
   {
     name: 'token check',
     route: 'clients/user/verifyToken',
+    errorText: /Cash/,
     signedIn: true,
     basketLines: 1,
     before: async (page) => {
@@ -171,21 +191,71 @@ const TARGETS: readonly Target[] = [
       await addSorbet(page);
     },
     fail: async (page) => {
-      const basket = await openBasketEatIn(page);
-      await basket.getByTestId('tables-picker-tile').click();
-      await sheet(page).getByTestId('table-rooms').getByText('Table 1', { exact: true }).click();
-      await expect(sheet(page)).toHaveCount(0);
-      const proceed = basket.locator('ion-button.bottom-button', { hasText: 'Proceed to payment' });
-      await proceed.click();
-      // An unanswered check is no refusal: the customer stays signed in and can proceed again.
-      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: ONE_TIME_OUT_MS + 5_000 });
+      // A check that fails in transport is no refusal: the customer stays signed in and goes on to pay.
+      const shown = await proceedToPayment(page);
+      await expect(shown).toBeVisible({ timeout: ONE_TIME_OUT_MS + 5_000 });
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loggedIn'))).toBe('true');
-      return { shown: proceed, retry: () => proceed.click(), content: proceed };
+      return { shown, retry: async () => undefined, content: shown };
+    },
+  },
+  {
+    name: 'payment: cash order',
+    route: 'mobile/sendOrderApp',
+    signedIn: true,
+    basketLines: 1,
+    before: async (page) => {
+      await openMenu(page);
+      await addSorbet(page);
+      await proceedToPayment(page);
+      await paymentPage(page).getByTestId('payment-method-cash').click();
+    },
+    fail: async (page) => {
+      const placeOrder = async () => {
+        await paymentBar(page).click();
+        await alert(page).getByRole('button', { name: 'Confirm' }).click();
+      };
+      await placeOrder();
+      const shown = alert(page);
+      return {
+        shown,
+        retry: async () => {
+          await shown.getByRole('button', { name: 'Got it' }).click();
+          await expect(shown).toHaveCount(0);
+          await placeOrder();
+        },
+        content: page.getByTestId('order-success'),
+      };
+    },
+  },
+  {
+    name: 'payment: card checkout',
+    route: 'gateway/checkoutpay/link',
+    signedIn: true,
+    basketLines: 1,
+    before: async (page) => {
+      await openMenu(page);
+      await addSorbet(page);
+      await proceedToPayment(page);
+      await paymentPage(page).getByTestId('payment-method-card').click();
+    },
+    fail: async (page) => {
+      await paymentBar(page).click();
+      const shown = alert(page);
+      return {
+        shown,
+        retry: async () => {
+          await shown.getByRole('button', { name: 'Got it' }).click();
+          await expect(shown).toHaveCount(0);
+          await paymentBar(page).click();
+        },
+        content: page.locator('iframe[title="Payment page"]'),
+      };
     },
   },
   {
     name: 'basket tables',
     route: 'mobile/viewRoomTables/restId',
+    errorText: /Something went wrong/,
     basketLines: 1,
     before: async (page) => {
       await openMenu(page);
@@ -196,7 +266,6 @@ const TARGETS: readonly Target[] = [
       const tile = basket.getByTestId('tables-picker-tile');
       await tile.click();
       const shown = sheet(page).getByTestId('table-sheet');
-      await expect(shown).toContainText('Something Went Wrong', { timeout: ONE_TIME_OUT_MS + 5_000 });
       return {
         shown,
         // The sheet is opened again: it asks for today's tables anew.
@@ -256,20 +325,19 @@ for (const target of TARGETS) {
         test.skip(expectedLook() === 'ios' && !IOS_KINDS.has(kindName), 'the Material look runs every kind');
         if (kindName === 'no-answer') test.setTimeout(90_000);
         await target.before?.(page);
+        const earlier = standIn.requests().length;
         standIn.setFault(target.route, fault);
         const began = Date.now();
         const failure = await target.fail(page, standIn);
-        await expect(failure.shown).toContainText(
-          target.name === 'token check' ? '' : 'Something Went Wrong',
-          {
-            timeout: kindName === 'no-answer' ? ONE_TIME_OUT_MS + 5_000 : SHOWN_MS,
-          },
-        );
+        await expect(failure.shown).toContainText(target.errorText ?? 'Something Went Wrong', {
+          timeout: kindName === 'no-answer' ? ONE_TIME_OUT_MS + 5_000 : SHOWN_MS,
+        });
         expect(Date.now() - began).toBeLessThan(ONE_TIME_OUT_MS + 5_000);
         if (kindName === 'redirect-loop') {
           // A call with a body is never sent again by a redirect.
           const bodies = standIn
             .requests()
+            .slice(earlier)
             .filter((request) => request.route === target.route && request.method === 'POST')
             .map((request) => request.body);
           expect(bodies.length).toBe(new Set(bodies).size);

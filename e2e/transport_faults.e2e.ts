@@ -317,11 +317,11 @@ for (const target of TARGETS) {
   test.describe(target.name, () => {
     if (target.signedIn === true) test.use({ signedIn: true });
     for (const [kindName, fault] of Object.entries(KINDS)) {
+      if (kindName === 'no-answer' && !NO_ANSWER_TARGETS.has(target.name)) continue;
       test(`${kindName}: the failure shows with a way to try again, then the content`, async ({
         page,
         standIn,
       }) => {
-        test.skip(kindName === 'no-answer' && !NO_ANSWER_TARGETS.has(target.name), 'a time-out each');
         test.skip(expectedLook() === 'ios' && !IOS_KINDS.has(kindName), 'the Material look runs every kind');
         if (kindName === 'no-answer') test.setTimeout(90_000);
         await target.before?.(page);

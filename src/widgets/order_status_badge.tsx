@@ -2,6 +2,7 @@ import { translateOrderStatus } from '../controller/order_details_manager';
 import { Colors, type Color } from '../extensions';
 import { useS } from '../generated/l10n';
 import { useAppTheme } from './app_theme';
+import { BackendText } from './backend_text';
 import './order_status_badge.css';
 
 export const READY_COLOUR: Color = 0xff34c759;
@@ -34,7 +35,8 @@ export function StatusBadge({ status, accent }: { readonly status: string; reado
       data-testid="order-status-badge"
       style={{ color: Colors.toCss(colour), background: Colors.toCss(Colors.withOpacity(colour, 0.2)) }}
     >
-      {translateOrderStatus(status, s)}
+      {/* A status the app does not know is shown as the backend sent it. */}
+      <BackendText text={translateOrderStatus(status, s)} />
     </span>
   );
 }

@@ -112,6 +112,49 @@ function tryAgain(shown: Locator): () => Promise<void> {
   return () => shown.getByRole('button', { name: 'Try again' }).click();
 }
 
+async function withSorbet(page: Page): Promise<void> {
+  await openMenu(page);
+  await addSorbet(page);
+}
+
+/** On the payment page with the sorbet, the method chosen. */
+function atPayment(method: 'cash' | 'card'): (page: Page) => Promise<void> {
+  return async (page) => {
+    await withSorbet(page);
+    await proceedToPayment(page);
+    await paymentPage(page).getByTestId(`payment-method-${method}`).click();
+  };
+}
+
+/** The alert's "Got it", then the same step once more. */
+function gotItThen(shown: Locator, again: () => Promise<void>): () => Promise<void> {
+  return async () => {
+    await shown.getByRole('button', { name: 'Got it' }).click();
+    await expect(shown).toHaveCount(0);
+    await again();
+  };
+}
+
+/** An item's sheet whose options come from the failing call; its error card has "Try again". */
+function sheetTarget(
+  name: string,
+  route: string,
+  [category, itemId]: readonly [string, string],
+  contentTestId: string,
+): Target {
+  return {
+    name,
+    route,
+    basketLines: 1,
+    before: withSorbet,
+    fail: async (page) => {
+      await openRow(page, category, itemId);
+      const shown = sheet(page).getByTestId('modifiers-error');
+      return { shown, retry: tryAgain(shown), content: sheet(page).getByTestId(contentTestId) };
+    },
+  };
+}
+
 const TARGETS: readonly Target[] = [
   {
     name: 'start-up',
@@ -152,44 +195,15 @@ const TARGETS: readonly Target[] = [
       return { shown, retry: tryAgain(shown), content: section.getByTestId('menu-list-item').first() };
     },
   },
-  {
-    name: 'item sheet',
-    route: 'mobile/getModifiers',
-    basketLines: 1,
-    before: async (page) => {
-      await openMenu(page);
-      await addSorbet(page);
-    },
-    fail: async (page) => {
-      await openRow(page, 'Burgers & grills', '1201');
-      const shown = sheet(page).getByTestId('modifiers-error');
-      return { shown, retry: tryAgain(shown), content: sheet(page).getByTestId('modifier-201') };
-    },
-  },
-  {
-    name: 'pizza sheet',
-    route: 'mobile/pizzaToppings',
-    basketLines: 1,
-    before: async (page) => {
-      await openMenu(page);
-      await addSorbet(page);
-    },
-    fail: async (page) => {
-      await openRow(page, 'Pizza', '801');
-      const shown = sheet(page).getByTestId('modifiers-error');
-      return { shown, retry: tryAgain(shown), content: sheet(page).getByTestId('topping-901') };
-    },
-  },
+  sheetTarget('item sheet', 'mobile/getModifiers', ['Burgers & grills', '1201'], 'modifier-201'),
+  sheetTarget('pizza sheet', 'mobile/pizzaToppings', ['Pizza', '801'], 'topping-901'),
   {
     name: 'token check',
     route: 'clients/user/verifyToken',
     errorText: /Cash/,
     signedIn: true,
     basketLines: 1,
-    before: async (page) => {
-      await openMenu(page);
-      await addSorbet(page);
-    },
+    before: withSorbet,
     fail: async (page) => {
       // A check that fails in transport is no refusal: the customer stays signed in and goes on to pay.
       const shown = await proceedToPayment(page);
@@ -203,12 +217,7 @@ const TARGETS: readonly Target[] = [
     route: 'mobile/sendOrderApp',
     signedIn: true,
     basketLines: 1,
-    before: async (page) => {
-      await openMenu(page);
-      await addSorbet(page);
-      await proceedToPayment(page);
-      await paymentPage(page).getByTestId('payment-method-cash').click();
-    },
+    before: atPayment('cash'),
     fail: async (page) => {
       const placeOrder = async () => {
         await paymentBar(page).click();
@@ -218,11 +227,7 @@ const TARGETS: readonly Target[] = [
       const shown = alert(page);
       return {
         shown,
-        retry: async () => {
-          await shown.getByRole('button', { name: 'Got it' }).click();
-          await expect(shown).toHaveCount(0);
-          await placeOrder();
-        },
+        retry: gotItThen(shown, placeOrder),
         content: page.getByTestId('order-success'),
       };
     },
@@ -232,22 +237,13 @@ const TARGETS: readonly Target[] = [
     route: 'gateway/checkoutpay/link',
     signedIn: true,
     basketLines: 1,
-    before: async (page) => {
-      await openMenu(page);
-      await addSorbet(page);
-      await proceedToPayment(page);
-      await paymentPage(page).getByTestId('payment-method-card').click();
-    },
+    before: atPayment('card'),
     fail: async (page) => {
       await paymentBar(page).click();
       const shown = alert(page);
       return {
         shown,
-        retry: async () => {
-          await shown.getByRole('button', { name: 'Got it' }).click();
-          await expect(shown).toHaveCount(0);
-          await paymentBar(page).click();
-        },
+        retry: gotItThen(shown, () => paymentBar(page).click()),
         content: page.locator('iframe[title="Payment page"]'),
       };
     },
@@ -257,10 +253,7 @@ const TARGETS: readonly Target[] = [
     route: 'mobile/viewRoomTables/restId',
     errorText: /Something went wrong/,
     basketLines: 1,
-    before: async (page) => {
-      await openMenu(page);
-      await addSorbet(page);
-    },
+    before: withSorbet,
     fail: async (page) => {
       const basket = await openBasketEatIn(page);
       const tile = basket.getByTestId('tables-picker-tile');
@@ -283,10 +276,7 @@ const TARGETS: readonly Target[] = [
     route: 'mobile/checkCoupon',
     signedIn: true,
     basketLines: 1,
-    before: async (page) => {
-      await openMenu(page);
-      await addSorbet(page);
-    },
+    before: withSorbet,
     fail: async (page) => {
       const basket = await openBasketEatIn(page);
       await basket.getByTestId('coupon-row').click();

@@ -27,7 +27,8 @@ import { PageNames } from '../../services/page_registry';
 import { SliverMenuList } from './sliver_menu_list';
 import { Status } from '../../networking/api_response';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { BackendPhrase, BackendText } from '../../widgets/backend_text';
+import { BackendText } from '../../widgets/backend_text';
+import { RestaurantTexts } from './restaurant_texts';
 import './menu_page.css';
 import { log } from '../../utils/logger';
 
@@ -60,16 +61,11 @@ function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
     <div className="menu-page-card-frame">
       <CustomCard roundOnTablet={false} inset={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}>
         <div className="menu-page-card" data-testid="restaurant-card">
-          {address !== '' && (
-            <p className="menu-page-subtitle">
-              <BackendPhrase phrase={restaurant.formattedAddressPhrase} />
-            </p>
-          )}
-          {description !== '' && (
-            <p className="menu-page-caption">
-              <BackendText text={description} />
-            </p>
-          )}
+          <RestaurantTexts
+            restaurant={restaurant}
+            addressClass="menu-page-subtitle"
+            descriptionClass="menu-page-caption"
+          />
           {open !== undefined && (
             <p
               className={

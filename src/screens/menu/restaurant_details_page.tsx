@@ -11,7 +11,8 @@ import { ImageSliver } from '../../widgets/image_sliver';
 import { PlatformSquareButton } from '../../widgets/platform_square_button';
 import { ScreenGlyphs } from '../screen_glyphs';
 import { TabletConstraints } from '../../widgets/tablet_constraints';
-import { BackendPhrase, BackendText } from '../../widgets/backend_text';
+import { BackendText } from '../../widgets/backend_text';
+import { RestaurantTexts } from './restaurant_texts';
 import './restaurant_details_page.css';
 
 const TITLE = 'Restaurant Details';
@@ -97,8 +98,6 @@ function BusinessHours({ restaurant }: { readonly restaurant: Restaurant }) {
  */
 export function RestaurantDetailsPage({ restaurant }: { readonly restaurant: Restaurant }) {
   const look = platformLook();
-  const address = restaurant.formattedAddress;
-  const description = restaurant.description ?? '';
   return (
     <>
       <IonHeader mode={look} className="restaurant-details-header">
@@ -122,16 +121,11 @@ export function RestaurantDetailsPage({ restaurant }: { readonly restaurant: Res
                 <h1 className="restaurant-details-name">
                   <BackendText text={restaurant.name} />
                 </h1>
-                {address !== '' && (
-                  <p className="restaurant-details-address">
-                    <BackendPhrase phrase={restaurant.formattedAddressPhrase} />
-                  </p>
-                )}
-                {description !== '' && (
-                  <p className="restaurant-details-description">
-                    <BackendText text={description} />
-                  </p>
-                )}
+                <RestaurantTexts
+                  restaurant={restaurant}
+                  addressClass="restaurant-details-address"
+                  descriptionClass="restaurant-details-description"
+                />
                 <ContactButtons restaurant={restaurant} />
               </div>
             </CustomCard>

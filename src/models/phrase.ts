@@ -39,3 +39,28 @@ export function addressLine(fields: readonly (string | undefined)[]): Phrase {
     ', ',
   );
 }
+
+/**
+ * A sentence of the app (a translation) with backend texts in its placeholders, each kept as its own part:
+ * the sentence is made with private-use marks in the placeholders, then split at them.
+ */
+export function sentencePhrase(
+  sentence: (...slots: string[]) => string,
+  values: readonly (string | undefined)[],
+): Phrase {
+  const slots = values.map((_, index) => String.fromCharCode(0xe000 + index));
+  const parts: (string | BackendPart)[] = [];
+  let words = '';
+  for (const letter of sentence(...slots)) {
+    const slot = slots.indexOf(letter);
+    if (slot < 0) {
+      words += letter;
+      continue;
+    }
+    if (words !== '') parts.push(words);
+    words = '';
+    parts.push(fromBackend(values[slot]));
+  }
+  if (words !== '') parts.push(words);
+  return parts;
+}

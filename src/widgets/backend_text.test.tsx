@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Address } from '../models/address';
 import { Modifier, ModifierOption, ModifierType } from '../models/modifier';
-import { fromBackend, phraseText, type Phrase } from '../models/phrase';
+import { fromBackend, phraseText, sentencePhrase, type Phrase } from '../models/phrase';
 import { Restaurant } from '../models/restaurant';
 import { Decimal } from '../utils/money';
 import { BackendPhrase, BackendText } from './backend_text';
@@ -68,6 +68,12 @@ describe('BackendPhrase', () => {
       phrase: () => sauces().toFormattedPhrase(),
       text: `Sauces: Ketchup (Size: ${HOSTILE}), Mayo`,
       backend: ['Sauces', 'Ketchup', 'Size', HOSTILE, 'Mayo'],
+    },
+    {
+      name: 'a sentence with two names in its placeholders',
+      phrase: () => sentencePhrase((a, b) => `From ${a}, not ${b}?`, [HOSTILE, undefined]),
+      text: `From ${HOSTILE}, not ?`,
+      backend: [HOSTILE, ''],
     },
     {
       name: 'app words around a name',

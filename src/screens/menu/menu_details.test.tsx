@@ -250,7 +250,9 @@ describe('a basket of another restaurant', () => {
     expect(within(alert).getByText('Start new basket?')).toBeInTheDocument();
     expect(
       within(alert).getByText(
-        'Your basket already contains an item from Tarnwick. Would you like to clear the basket and add this item from Tarnwick Harbour Kiosk instead?',
+        wholeText(
+          'Your basket already contains an item from Tarnwick. Would you like to clear the basket and add this item from Tarnwick Harbour Kiosk instead?',
+        ),
       ),
     ).toBeInTheDocument();
     expect(world.orders.items.map((line) => line.menuItem.name)).toEqual(['Chowder']);

@@ -2,7 +2,6 @@ import { translateOrderStatus } from '../controller/order_details_manager';
 import { Colors, type Color } from '../extensions';
 import { useS } from '../generated/l10n';
 import { useAppTheme } from './app_theme';
-import { BackendText } from './backend_text';
 import './order_status_badge.css';
 
 export const READY_COLOUR: Color = 0xff34c759;
@@ -31,12 +30,13 @@ export function StatusBadge({ status, accent }: { readonly status: string; reado
   const colour = orderStatusColour(status, accent);
   return (
     <span
+      // A status the app does not know is shown as the backend sent it, in its own direction isolate.
+      dir="auto"
       className="order-status-badge"
       data-testid="order-status-badge"
       style={{ color: Colors.toCss(colour), background: Colors.toCss(Colors.withOpacity(colour, 0.2)) }}
     >
-      {/* A status the app does not know is shown as the backend sent it. */}
-      <BackendText text={translateOrderStatus(status, s)} />
+      {translateOrderStatus(status, s)}
     </span>
   );
 }

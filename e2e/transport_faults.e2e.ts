@@ -55,7 +55,7 @@ async function addSorbet(page: Page): Promise<void> {
   await expect(add).toBeVisible();
   await settle(page);
   await add.click();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(sheet(page)).toHaveCount(0, { timeout: SHOWN_MS });
 }
 
 async function openBasketEatIn(page: Page): Promise<Locator> {

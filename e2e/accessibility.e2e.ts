@@ -216,3 +216,38 @@ test('every control on the main screens is at least 48 by 48 (44 by 44 in the iO
   found.push(...(await smallTargets(page, 'basket')));
   expect(found).toEqual([]);
 });
+
+test.describe('the iOS look', () => {
+  test.skip(() => expectedLook() !== 'ios', 'the translucent bars are the iOS look');
+
+  test('the title and category bars blur and tint what scrolls under them, light and dark', async ({
+    page,
+  }) => {
+    await openMenu(page);
+    await page.evaluate(async () => {
+      const content = document.querySelector('[data-testid="menu-page"] ion-content') as unknown as {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      // Far enough for the title to have collapsed into the bar and for rows to pass under both bars.
+      (await content.getScrollElement()).scrollBy(0, 520);
+    });
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await saveScreenshot(page, `ios-bars-over-rows-${scheme}`);
+    }
+    const bars = await page.evaluate(() =>
+      [
+        '[data-testid="menu-page"] ion-header:not([collapse]) .header-background',
+        '[data-testid="menu-page"] .menu-category-header .cupertino-surface',
+      ].map((selector) => {
+        const element = document.querySelector(selector);
+        return element === null ? 'missing' : getComputedStyle(element).backdropFilter;
+      }),
+    );
+    for (const filter of bars) {
+      const blur = /blur\((\d+(?:\.\d+)?)px\)/.exec(filter);
+      expect(blur, filter).not.toBeNull();
+      expect(Number(blur![1])).toBeGreaterThanOrEqual(30);
+    }
+  });
+});

@@ -8,8 +8,9 @@ import { clientsRoutes } from './clients.mjs';
 import { control } from './control.mjs';
 import { REST_ID } from './demo_data.mjs';
 import { checkoutAction, gatewayRoutes } from './gateway.mjs';
+import { graphRoutes } from './graph.mjs';
 import { JSON_TYPE, mediaSvg, parseForm, refused } from './helpers.mjs';
-import { isLinkPath, linkPage } from './links.mjs';
+import { isLinkPath, isMakerPath, linkPage, makerPage } from './links.mjs';
 import { mobileRoutes } from './mobile.mjs';
 import { StandInState } from './state.mjs';
 
@@ -35,9 +36,16 @@ export function settingsFromEnv(env = process.env) {
     merchantKey: value('TARNWICK_STAND_IN_MERCHANT_KEY', 'tarnwick-demo-merchant'),
     demoEmail: value('TARNWICK_STAND_IN_DEMO_EMAIL', 'demo@tarnwick.test'),
     demoPassword: value('TARNWICK_STAND_IN_DEMO_PASSWORD', 'harbour-demo-1'),
-    resetCode: value('TARNWICK_STAND_IN_RESET_CODE', '123456'),
+    // Empty: a fresh code per request (read from the outbox); set, every request gets that code (demos).
+    resetCode: value('TARNWICK_STAND_IN_RESET_CODE', ''),
     // Adds a 250-item and a 2,000-item category to the menu (paging tests, the scrolling benchmark).
     largeMenu: value('TARNWICK_STAND_IN_LARGE_MENU', '') === '1',
+    // The checkout's Pay and Fail answer with a server redirect instead of the page navigating itself.
+    checkoutServerRedirect: value('TARNWICK_STAND_IN_CHECKOUT_REDIRECT', '') === '1',
+    // Holds the first load of each checkout page back this long (a slow gateway).
+    checkoutFirstLoadDelayMs: Number(value('TARNWICK_STAND_IN_CHECKOUT_DELAY_MS', '0')),
+    // Orders already in the demo customer's history (0, 3, 7, 10, 250...): the order screens' tests and demo.
+    orderHistory: Math.max(0, Math.trunc(Number(value('TARNWICK_STAND_IN_ORDER_HISTORY', '0'))) || 0),
     origins: value('TARNWICK_STAND_IN_ORIGINS', defaultOrigins(env).join(','))
       .split(',')
       .map((origin) => origin.trim())
@@ -49,6 +57,7 @@ const FAMILIES = [
   ['mobile', '/mobile/'],
   ['clients', '/clients/'],
   ['gateway', '/gateway/api/v2/'],
+  ['graph', '/graph/'],
 ];
 
 function compile(pattern) {
@@ -136,6 +145,9 @@ export async function startStandIn(options = {}) {
     const checkout = /^\/gateway\/checkout\/([0-9a-f]+)(?:\/(pay|fail))?$/.exec(path);
     if (checkout) return checkoutAction(state, io, req, res, checkout[1], checkout[2]);
     if (isLinkPath(path)) return send(res, 200, linkPage(), 'text/html; charset=utf-8');
+    if (isMakerPath(path)) {
+      return send(res, 200, makerPage(url.searchParams.get('page_id')), 'text/html; charset=utf-8');
+    }
 
     const family = FAMILIES.find(([, prefix]) => path.startsWith(prefix));
     if (family === undefined) return send(res, 404, refused(404, 'Not found'));
@@ -227,6 +239,7 @@ export async function startStandIn(options = {}) {
     mobile: mobileRoutes(state),
     clients: clientsRoutes(state),
     gateway: gatewayRoutes(state),
+    graph: graphRoutes(state),
   };
   table = Object.fromEntries(
     Object.entries(families).map(([name, list]) => [
@@ -251,6 +264,14 @@ export async function startStandIn(options = {}) {
     },
     clearFaults() {
       faults.clear();
+    },
+    /** The one-time passwords sent so far, oldest first: recipient, code and time. */
+    outbox() {
+      return state.outbox.map((mail) => ({ ...mail }));
+    },
+    /** A test's own accounts, addresses, cards and orders beside the demo data. */
+    seed(records) {
+      return state.seed(records);
     },
     requests() {
       return [...log];

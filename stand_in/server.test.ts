@@ -144,6 +144,83 @@ describe('stand-in', () => {
   });
 });
 
+describe('stand-in accounts', () => {
+  const post = (route: string, body: unknown) =>
+    fetch(`${standIn.clientsUrl}${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(body),
+    }).then((reply) => reply.json() as Promise<Record<string, unknown>>);
+  const email = () => standIn.settings.demoEmail;
+  const reset = (otp: string, password: string) =>
+    post('user/resetPassword', { email: email(), otp, password });
+
+  it('mails a fresh one-time password per request, valid once, replacing the earlier one, and never in a reply', async () => {
+    const first = await post('user/forgotPassword', { email: email() });
+    const second = await post('user/forgotPassword', { email: email() });
+    const outbox = (await (await fetch(`${standIn.url}/__stand_in/outbox`)).json()) as {
+      recipient: string;
+      code: string;
+    }[];
+    expect(outbox.map((mail) => mail.recipient)).toEqual([email(), email()]);
+    const [old, fresh] = outbox.map((mail) => mail.code);
+    expect(fresh).toMatch(/^\d{6}$/);
+    expect(JSON.stringify([first, second])).not.toContain(fresh);
+    if (old !== fresh) expect(await reset(old!, 'x')).toMatchObject({ success: false });
+    expect(await reset(fresh!, 'new-pass')).toMatchObject({ success: true });
+    expect(await reset(fresh!, 'again')).toMatchObject({ success: false });
+    expect(await post('login', { email: email(), password: 'new-pass' })).toMatchObject({ success: true });
+    expect(standIn.outbox()).toHaveLength(2);
+  });
+
+  it('lets a code expire after 15 minutes', () => {
+    const account = standIn.state.accountByEmail(email());
+    const code = standIn.state.issueResetCode(account, 0);
+    expect(standIn.state.redeemResetCode(account, code, 15 * 60 * 1000 + 1)).toBe(false);
+    const again = standIn.state.issueResetCode(account, 0);
+    expect(standIn.state.redeemResetCode(account, again, 15 * 60 * 1000)).toBe(true);
+  });
+
+  it('gives every request the fixed code when the setting holds one', async () => {
+    const fixed = await startStandIn({ port: 0, resetCode: '424242' });
+    try {
+      await fetch(`${fixed.clientsUrl}user/forgotPassword`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: fixed.settings.demoEmail }),
+      });
+      expect(fixed.outbox().map((mail) => mail.code)).toEqual(['424242']);
+    } finally {
+      await fixed.close();
+    }
+  });
+
+  it('knows the demo Facebook account as the demo customer, answers its Graph profile, and no Google one', async () => {
+    expect(
+      await post('login/goLogin', { type: 'facebook', social_account_id: 'facebook-demo-1' }),
+    ).toMatchObject({
+      success: true,
+    });
+    expect(await post('login/goLogin', { type: 'google', social_account_id: 'google-demo-1' })).toMatchObject(
+      {
+        success: false,
+      },
+    );
+    const profile = await fetch(
+      `${standIn.url}/graph/v2.12/me?fields=name,first_name,last_name,email&access_token=facebook-demo-token`,
+    );
+    expect(await profile.json()).toEqual({
+      id: 'facebook-demo-1',
+      name: 'Robin Ashby',
+      first_name: 'Robin',
+      last_name: 'Ashby',
+      email: email(),
+    });
+    const refused = await fetch(`${standIn.url}/graph/v2.12/me?fields=email&access_token=other`);
+    expect(refused.status).toBe(400);
+  });
+});
+
 describe('stand-in with the large menu', () => {
   it('adds a 250-item and a 2,000-item category, paged as the app asks', async () => {
     const large = await startStandIn({ port: 0, largeMenu: true });
@@ -185,5 +262,55 @@ describe('stand-in with the large menu', () => {
         body: 'type=Menu',
       }).then((r) => r.json())) as unknown,
     ).toMatchObject({ data: [{ cname: 'Starters' }, {}, { cname: 'Desserts' }] });
+  });
+});
+
+describe('the account pages of the stand-in', () => {
+  const addAddress = (fields: Record<string, string>) =>
+    fetch(`${standIn.clientsUrl}user/addAdresses`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    }).then((reply) => reply.json() as Promise<Record<string, unknown>>);
+
+  it('seeds a test account with addresses and cards of its own', async () => {
+    const [account] = standIn.seed({
+      accounts: [
+        { firstname: 'Mo', lastname: '', email: 'mo@example.test', password: 'pw', phonecode: '+999' },
+      ],
+    });
+    standIn.seed({
+      addresses: {
+        [account!.client_id]: [{ address1: '1 Lane', city: 'Tarnwick', zipcode: 'NE1', country: 'UK' }],
+      },
+      cards: { [account!.client_id]: [] },
+    });
+    const addresses = await fetch(
+      `${standIn.clientsUrl}user/getAdresses/client_id/${account!.client_id}`,
+    ).then((reply) => reply.json() as Promise<{ data: { id: string; address1: string }[] }>);
+    expect(addresses.data).toEqual([expect.objectContaining({ address1: '1 Lane', id: expect.any(String) })]);
+  });
+
+  it.each(['address1', 'city', 'zipcode', 'country'])('refuses an address without %s', async (missing) => {
+    const fields: Record<string, string> = {
+      client_id: '5001',
+      address1: '1 Lane',
+      city: 'Tarnwick',
+      zipcode: 'NE1',
+      country: 'United Kingdom',
+      [missing]: '',
+    };
+    expect(await addAddress(fields)).toEqual({
+      success: false,
+      status: '400',
+      message: 'The address is incomplete',
+    });
+  });
+
+  it("serves the maker's pages by page_id", async () => {
+    const privacy = await fetch(`${standIn.url}/maker/?page_id=891`);
+    expect(privacy.headers.get('content-type')).toContain('text/html');
+    expect(await privacy.text()).toContain('Privacy policy');
+    expect(await (await fetch(`${standIn.url}/maker/?page_id=899`)).text()).toContain('Contact us');
   });
 });

@@ -1,5 +1,5 @@
 // What the stand-in keeps until it stops: accounts, addresses, cards, orders, checkouts and the menu.
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import {
   categories,
   halfToppingsFor,
@@ -12,6 +12,11 @@ import {
   toppingsFor,
 } from './demo_data.mjs';
 import { base64url, sameText } from './helpers.mjs';
+import { seedOrderHistory } from './order_history.mjs';
+
+export const DEMO_FACEBOOK_ID = 'facebook-demo-1';
+export const DEMO_FACEBOOK_TOKEN = 'facebook-demo-token';
+export const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
 
 export class StandInState {
   constructor(settings, origin) {
@@ -31,6 +36,8 @@ export class StandInState {
     this.checkouts = new Map();
     this.redeemed = [];
     this.resetRequests = new Map();
+    // What the stand-in "e-mailed": the one-time passwords, as the customer would read them.
+    this.outbox = [];
     const demo = this.addAccount({
       firstname: 'Robin',
       lastname: 'Ashby',
@@ -47,6 +54,8 @@ export class StandInState {
       timezone: 'Europe/London',
       usertype: 'customer',
       promotional_newsletter: '1',
+      // The browser build's demo Facebook account belongs to the demo customer; its demo Google one to nobody.
+      social: { type: 'facebook', id: DEMO_FACEBOOK_ID },
     });
     this.addresses.set(demo.client_id, [
       {
@@ -63,6 +72,20 @@ export class StandInState {
         type: 'Home',
         zipcode: 'NE66 2RL',
       },
+      {
+        address1: '12 Harbour Yard',
+        address2: 'Unit 4',
+        city: 'Tarnwick',
+        country: 'United Kingdom',
+        id: String(this.nextAddressId++),
+        is_default: '0',
+        name: 'Work',
+        phone: '7700900123',
+        phonecode: '+44',
+        state: 'Northumberland',
+        type: 'Work',
+        zipcode: 'NE66 1HY',
+      },
     ]);
     this.cards.set(demo.client_id, [
       {
@@ -71,6 +94,15 @@ export class StandInState {
         token_id: 'tok_demo_1',
         token_key: 'key_demo_1',
         uniqueid: 'u1',
+        payment_method_id: '1',
+      },
+      // A brand the app does not know: shown without a picture.
+      {
+        card_no: '9999 99XX XXXX 4242',
+        holder_name: 'R Ashby',
+        token_id: 'tok_demo_2',
+        token_key: 'key_demo_2',
+        uniqueid: 'u2',
         payment_method_id: '1',
       },
     ]);
@@ -86,6 +118,7 @@ export class StandInState {
       Object.assign(this.products, large.products);
     }
     this.pizzas = pizzas(this.origin);
+    seedOrderHistory(this.orders, demo.client_id, this.settings.orderHistory ?? 0);
   }
 
   addAccount(fields) {
@@ -94,11 +127,54 @@ export class StandInState {
     return account;
   }
 
+  /**
+   * A test's own records: accounts (given their profile fields, a password, an optional social sign-in),
+   * then addresses and cards by client id, orders by order id. Gives the accounts as stored.
+   */
+  seed({ accounts = [], addresses = {}, cards = {}, orders = [] } = {}) {
+    const made = accounts.map((fields) => this.addAccount(fields));
+    for (const [clientId, list] of Object.entries(addresses)) {
+      this.addresses.set(
+        clientId,
+        list.map((address) => ({ ...address, id: address.id ?? String(this.nextAddressId++) })),
+      );
+    }
+    for (const [clientId, list] of Object.entries(cards))
+      this.cards.set(
+        clientId,
+        list.map((card) => ({ ...card })),
+      );
+    for (const order of orders) this.orders.set(String(order.order_id), { ...order });
+    return made;
+  }
+
   accountByEmail(email) {
     const wanted = String(email ?? '').toLowerCase();
     for (const account of this.accounts.values())
       if (String(account.email).toLowerCase() === wanted) return account;
     return undefined;
+  }
+
+  /**
+   * A fresh one-time password for the account, valid once and for 15 minutes, replacing any earlier one; the
+   * reset-code setting, when set, fixes it (demos). It goes to the outbox, never into a reply.
+   */
+  issueResetCode(account, now = Date.now()) {
+    const fixed = this.settings.resetCode;
+    const code = fixed ? String(fixed) : String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.resetRequests.set(account.client_id, { code, expires: now + RESET_CODE_LIFETIME_MS });
+    this.outbox.push({ recipient: account.email, code, at: new Date(now).toISOString() });
+    return code;
+  }
+
+  /** Whether the code is the account's live one; a code that matches is used up. */
+  redeemResetCode(account, code, now = Date.now()) {
+    const request = this.resetRequests.get(account.client_id);
+    if (request === undefined || request.expires < now || !sameText(request.code, String(code ?? ''))) {
+      return false;
+    }
+    this.resetRequests.delete(account.client_id);
+    return true;
   }
 
   accountBySocial(type, socialId) {

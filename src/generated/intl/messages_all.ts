@@ -1,31 +1,41 @@
 import { getDefaultLocale } from '../../utils/locale';
 import { canonicalizedLocale, verifiedLocale, type MessageLookupByLibrary } from './message_lookup';
-import { messages as messagesBn } from './messages_bn';
 import { messages as messagesEnGb } from './messages_en_GB';
-import { messages as messagesEnUs } from './messages_en_US';
 
 /** The locale names the app has a place for, in the registry's order. */
 export const REGISTRY_LOCALES = ['bn', 'da', 'en_GB', 'en_US', 'es', 'ro', 'zh'] as const;
 export type RegistryLocale = (typeof REGISTRY_LOCALES)[number];
 
-// A locale without a catalogue file yet has no entry; adding one is its file and one line here.
-const catalogues: Partial<Record<RegistryLocale, () => MessageLookupByLibrary>> = {
-  bn: messagesBn,
-  en_GB: messagesEnGb,
-  en_US: messagesEnUs,
+type Catalogue = () => MessageLookupByLibrary;
+
+// A locale without a catalogue file yet has no entry; adding one is its file and one line here. The build's
+// own locale is part of the start page; the others load when a customer's device asks for them.
+const catalogueLoaders: Partial<Record<RegistryLocale, () => Promise<Catalogue>>> = {
+  bn: () => import('./messages_bn').then((m) => m.messages),
+  en_GB: () => Promise.resolve(messagesEnGb),
+  en_US: () => import('./messages_en_US').then((m) => m.messages),
 };
+
+const catalogues: Partial<Record<RegistryLocale, Catalogue>> = { en_GB: messagesEnGb };
 
 type Loader = () => Promise<void>;
 
 let deferredLibraries: Map<string, Loader> | undefined;
 
-// Every catalogue is part of the build, so loading one never waits for anything.
 function libraries(): Map<string, Loader> {
   deferredLibraries ??= new Map(
-    REGISTRY_LOCALES.filter((name) => catalogues[name] !== undefined).map((name) => [
-      name,
-      () => Promise.resolve(),
-    ]),
+    REGISTRY_LOCALES.flatMap((name) => {
+      const load = catalogueLoaders[name];
+      if (load === undefined) return [];
+      // The build's own catalogue is there already: loading it waits for nothing.
+      const loader: Loader =
+        catalogues[name] !== undefined
+          ? () => Promise.resolve()
+          : async () => {
+              catalogues[name] ??= await load();
+            };
+      return [[name, loader] as const];
+    }),
   );
   return deferredLibraries;
 }
@@ -34,7 +44,7 @@ function isRegistryLocale(name: string): name is RegistryLocale {
   return (REGISTRY_LOCALES as readonly string[]).includes(name);
 }
 
-/** The catalogue of exactly this name (case-sensitive), made at its first use. */
+/** The loaded catalogue of exactly this name (case-sensitive), made at its first use. */
 export function findExact(name: string): MessageLookupByLibrary | undefined {
   return isRegistryLocale(name) ? catalogues[name]?.() : undefined;
 }

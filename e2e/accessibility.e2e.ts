@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { tableRooms } from './basket_fixtures';
 import { test } from './fixtures';
-import { expect, expectedLook, saveScreenshot, settle } from './visible_page';
+import { expect, expectedLook, saveScreenshot, settle, visiblePage } from './visible_page';
 
 // One walk through the app's screens and sheets per look; at every stop axe runs under both schemes on a phone
 // and on a tablet, and the findings of the whole walk are compared at the end, so one run lists them all.
@@ -68,6 +68,19 @@ async function closeSheet(page: Page): Promise<void> {
   await expect(sheet(page)).toHaveCount(0);
 }
 
+function shownTestId(page: Page, testId: string): Locator {
+  return page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).last();
+}
+
+async function back(page: Page): Promise<void> {
+  await page
+    .locator('.ion-page:not(.ion-page-hidden) ion-back-button')
+    .filter({ visible: true })
+    .last()
+    .click();
+  await settle(page);
+}
+
 async function tabButton(page: Page, index: number): Promise<void> {
   await page.locator('ion-tab-bar ion-tab-button, .main-bottom-bar-item').nth(index).click();
   await settle(page);
@@ -120,16 +133,87 @@ test.describe('the whole app', () => {
     found.push(...(await sweep(page, 'table sheet')));
     await closeSheet(page);
     await basket.getByTestId('close-basket').click();
+    await expect(page.getByTestId('view-basket-bar').last()).toBeVisible();
 
-    for (const [index, name] of [
-      [1, 'basket tab'],
-      [2, 'account tab'],
+    // Payment: the method page, then a cash order to its success screen.
+    await page.evaluate(() =>
+      (
+        window.tarnwickTest as unknown as { payment: { openPaymentMethod(): void } }
+      ).payment.openPaymentMethod(),
+    );
+    const methods = page.getByTestId('payment-method-page').last();
+    await expect(methods).toBeVisible();
+    found.push(...(await sweep(page, 'payment method')));
+    await methods.getByTestId('payment-method-cash').click();
+    await visiblePage(page).locator('ion-button.bottom-button').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByTestId('order-success')).toBeVisible();
+    found.push(...(await sweep(page, 'order success')));
+    await page.getByTestId('tap-anywhere').click();
+    await expect(page.getByTestId('order-success')).toHaveCount(0);
+
+    await tabButton(page, 1);
+    found.push(...(await sweep(page, 'basket tab')));
+    await tabButton(page, 2);
+    const hub = page.getByTestId('account-hub');
+    await expect(hub).toBeVisible();
+    found.push(...(await sweep(page, 'account hub')));
+
+    await hub.getByTestId('account-see-all').click();
+    const orders = shownTestId(page, 'orders-page');
+    await expect(orders.getByTestId('order-summary-tile').first()).toBeVisible();
+    found.push(...(await sweep(page, 'orders')));
+    await orders.getByTestId('order-summary-tile').first().click();
+    await expect(visiblePage(page).getByTestId('order-details-page')).toBeVisible();
+    await expect(visiblePage(page).getByTestId('order-status-badge')).toBeVisible();
+    found.push(...(await sweep(page, 'order details')));
+    await back(page);
+    await back(page);
+    await expect(hub).toBeVisible();
+
+    for (const [row, shows] of [
+      ['about', 'about-page'],
+      ['cards', 'cards-list'],
+      ['details', 'edit-account-details'],
+      ['addresses', 'addresses-list'],
     ] as const) {
-      await tabButton(page, index);
-      found.push(...(await sweep(page, name)));
+      const target = page.getByTestId(`account-row-${row}`);
+      await target.scrollIntoViewIfNeeded();
+      await target.click();
+      await expect(shownTestId(page, shows)).toBeVisible();
+      found.push(...(await sweep(page, row)));
+      if (row === 'addresses') {
+        await shownTestId(page, 'address-add').click();
+        await expect(shownTestId(page, 'address-form')).toBeVisible();
+        found.push(...(await sweep(page, 'address form')));
+        await shownTestId(page, 'address-form-close').click();
+      }
+      await back(page);
+      await expect(hub).toBeVisible();
     }
     expect(found).toEqual([]);
   });
+});
+
+test('signed out: sign-in, the reset dialog and registration have no serious or critical axe finding', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const found: string[] = [];
+  await openMenu(page);
+  await tabButton(page, 2);
+  const signIn = page.getByTestId('sign-in-page').filter({ visible: true });
+  await expect(signIn).toBeVisible();
+  found.push(...(await sweep(page, 'sign-in')));
+  await signIn.locator('ion-button.forgot-password-button').click();
+  await expect(page.getByTestId('forgot-password-email')).toBeVisible();
+  found.push(...(await sweep(page, 'forgot password dialog')));
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('forgot-password-email')).toHaveCount(0);
+  await signIn.locator('ion-button.create-account-button').click();
+  await expect(page.getByTestId('register-page').filter({ visible: true })).toBeVisible();
+  found.push(...(await sweep(page, 'registration')));
+  expect(found).toEqual([]);
 });
 
 /** Every control on view smaller than the look's minimum, as "what: width×height". */

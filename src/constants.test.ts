@@ -2,6 +2,7 @@ import {
   contrastRatio,
   KDesignSpecs,
   KTextStyles,
+  readableOnTint,
   SELECTION_TINT_OPACITY,
   simpleDarkTheme,
   simpleLightTheme,
@@ -78,6 +79,15 @@ describe('text on a tinted surface', () => {
     expect(variable(themeCssVariables(light), '--app-selection-tint')).toBe('rgba(190, 62, 62, 0.16)');
     // The dark shade (#c27e7e) on the dark bar read 3.7:1; the derived text is lighter.
     expect(variable(themeCssVariables(simpleDarkTheme(0xffdd8f8f)), '--app-text-on-tint')).not.toBe('#c27e7e');
+  });
+
+  it('leaves a text colour that already reads on its patch as it is, and darkens one that does not', () => {
+    const light = simpleLightTheme(0xffbe3e3e);
+    const dark = simpleDarkTheme(0xffdd8f8f);
+    expect(readableOnTint(0xff34c759, 0xff34c759, 0.2, dark)).toBe(0xff34c759);
+    const green = readableOnTint(0xff34c759, 0xff34c759, 0.2, light);
+    expect(green).not.toBe(0xff34c759);
+    expect(contrastRatio(green, blend(0xffffffff, 0xff34c759, 0.2))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('measures contrast as the guidelines do', () => {

@@ -125,25 +125,30 @@ export function contrastRatio(a: Color, b: Color): number {
 export const SELECTION_TINT_OPACITY = 0.16;
 
 /**
- * The colour of text on a surface tinted with the primary colour (a selected tab or chip): the primary's shade,
- * moved towards black (light) or white (dark) just far enough to reach 4.5:1 on every surface the tint lies on.
+ * Text of the colour `text` on a patch of `tint` at `opacity`: moved towards black (light) or white (dark) just
+ * far enough to reach 4.5:1 on every surface of the theme the patch may lie on; unchanged where it already does.
  */
-export function textOnTint(theme: AppTheme): Color {
-  const tint = theme.schemePrimary;
+export function readableOnTint(text: Color, tint: Color, opacity: number, theme: AppTheme): Color {
   const surfaces = [
     theme.scaffoldBackground,
     theme.cardColor,
     theme.bottomAppBarColor,
     theme.appBarColor,
     theme.dialogBackground,
-  ].map((surface) => mix(Colors.withOpacity(surface, 1), tint, SELECTION_TINT_OPACITY));
+  ].map((surface) => mix(Colors.withOpacity(surface, 1), tint, opacity));
   const pole = theme.brightness === 'dark' ? white : black;
-  const start = mix(tint, black, 0.12);
+  const start = Colors.withOpacity(text, 1);
   for (let step = 0; step <= 20; step++) {
     const candidate = mix(start, pole, step / 20);
     if (surfaces.every((surface) => contrastRatio(candidate, surface) >= 4.5)) return candidate;
   }
   return pole;
+}
+
+/** The colour of text on a surface tinted with the primary colour (a selected tab or chip): from its shade. */
+export function textOnTint(theme: AppTheme): Color {
+  const tint = theme.schemePrimary;
+  return readableOnTint(mix(tint, black, 0.12), tint, SELECTION_TINT_OPACITY, theme);
 }
 
 function ionicColor(name: string, c: Color): string[] {

@@ -63,6 +63,21 @@ async function openItemSheet(page: Page, category: string, itemId: string): Prom
   return sheet(page);
 }
 
+/** Opens the restaurant's details from the menu, runs `check` there and comes back. */
+async function onRestaurantDetails(page: Page, check: () => Promise<string[]>): Promise<string[]> {
+  await page.locator('[data-testid="restaurant-details-button"]').filter({ visible: true }).first().click();
+  await expect(page.getByTestId('restaurant-details-page')).toBeVisible();
+  const found = await check();
+  await page.locator('.restaurant-details-header ion-back-button').click();
+  await expect(page.getByTestId('restaurant-details-page')).toHaveCount(0);
+  return found;
+}
+
+/** Chooses the two halves the pizza needs and adds it to the basket. */
+async function addHalfAndHalf(page: Page, pizza: Locator): Promise<void> {
+  await addHalfAndHalf(page, pizza);
+}
+
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
@@ -97,11 +112,7 @@ test.describe('the whole app', () => {
     await openMenu(page);
     found.push(...(await sweep(page, 'menu')));
 
-    await page.locator('[data-testid="restaurant-details-button"]').filter({ visible: true }).first().click();
-    await expect(page.getByTestId('restaurant-details-page')).toBeVisible();
-    found.push(...(await sweep(page, 'restaurant details')));
-    await page.locator('.restaurant-details-header ion-back-button').click();
-    await expect(page.getByTestId('restaurant-details-page')).toHaveCount(0);
+    found.push(...(await onRestaurantDetails(page, () => sweep(page, 'restaurant details'))));
 
     const item = await openItemSheet(page, 'Burgers & grills', '1201');
     await item
@@ -114,10 +125,7 @@ test.describe('the whole app', () => {
 
     const pizza = await openItemSheet(page, 'Pizza', '801');
     found.push(...(await sweep(page, 'pizza sheet')));
-    await pizza.getByTestId('half-952').getByTestId('half-left').click();
-    await pizza.getByTestId('half-953').locator('.pizza-half-main').click();
-    await pizza.locator('ion-button.bottom-button', { hasText: 'Add to basket' }).click();
-    await expect(sheet(page)).toHaveCount(0);
+    await addHalfAndHalf(page, pizza);
 
     await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
     const basket = basketPage(page);
@@ -276,11 +284,7 @@ test('every control on the main screens is at least 48 by 48 (44 by 44 in the iO
   const found: string[] = [];
   await openMenu(page);
   found.push(...(await smallTargets(page, 'menu')));
-  await page.locator('[data-testid="restaurant-details-button"]').filter({ visible: true }).first().click();
-  await expect(page.getByTestId('restaurant-details-page')).toBeVisible();
-  found.push(...(await smallTargets(page, 'restaurant details')));
-  await page.locator('.restaurant-details-header ion-back-button').click();
-  await expect(page.getByTestId('restaurant-details-page')).toHaveCount(0);
+  found.push(...(await onRestaurantDetails(page, () => smallTargets(page, 'restaurant details'))));
 
   await openItemSheet(page, 'Burgers & grills', '1201');
   found.push(...(await smallTargets(page, 'item sheet')));
@@ -289,10 +293,7 @@ test('every control on the main screens is at least 48 by 48 (44 by 44 in the iO
   found.push(...(await smallTargets(page, 'pizza sheet')));
   await pizza.getByTestId('pizza-halves').scrollIntoViewIfNeeded();
   found.push(...(await smallTargets(page, 'pizza halves')));
-  await pizza.getByTestId('half-952').getByTestId('half-left').click();
-  await pizza.getByTestId('half-953').locator('.pizza-half-main').click();
-  await pizza.locator('ion-button.bottom-button', { hasText: 'Add to basket' }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await addHalfAndHalf(page, pizza);
   found.push(...(await smallTargets(page, 'menu with basket bar')));
 
   await page.getByTestId('view-basket-bar').last().locator('ion-button').click();

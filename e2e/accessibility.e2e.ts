@@ -75,7 +75,10 @@ async function onRestaurantDetails(page: Page, check: () => Promise<string[]>): 
 
 /** Chooses the two halves the pizza needs and adds it to the basket. */
 async function addHalfAndHalf(page: Page, pizza: Locator): Promise<void> {
-  await addHalfAndHalf(page, pizza);
+  await pizza.getByTestId('half-952').getByTestId('half-left').click();
+  await pizza.getByTestId('half-953').locator('.pizza-half-main').click();
+  await pizza.locator('ion-button.bottom-button', { hasText: 'Add to basket' }).click();
+  await expect(sheet(page)).toHaveCount(0);
 }
 
 async function closeSheet(page: Page): Promise<void> {

@@ -139,13 +139,15 @@ test('every seeded status and form shows as sent, in its colour, and a push open
     const summary = details.getByTestId('order-details-summary');
     const badge = summary.getByTestId('order-status-badge');
     await expect(badge).toHaveText(order.badge);
-    const colour = await badge.evaluate((el) => getComputedStyle(el).color);
+    // The patch is drawn in the status colour at 20 %; the text is a shade of it that reads on the patch.
+    const patch = await badge.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const tinted = (rgb: string) => rgb.replace('rgb(', 'rgba(').replace(')', ', 0.2)');
     if (order.colour === 'accent') {
-      expect([GREEN, RED]).not.toContain(colour);
-      accent ??= colour;
-      expect(colour).toBe(accent);
+      expect([GREEN, RED].map(tinted)).not.toContain(patch);
+      accent ??= patch;
+      expect(patch).toBe(accent);
     } else {
-      expect(colour).toBe(order.colour);
+      expect(patch).toBe(tinted(order.colour));
     }
     expect(await rows(summary)).toMatchObject({ Order: order.id });
     expect(await rows(details.getByTestId('order-details-option'))).toEqual(order.option);

@@ -102,6 +102,55 @@ function contrastOf(c: Color): Color {
   return luminance > 150 ? black : white;
 }
 
+function channelLuminance(v: number): number {
+  const s = v / 255;
+  return s <= 0.04045 ? s / 12.92 : Math.pow((s + 0.055) / 1.055, 2.4);
+}
+
+function relativeLuminance(c: Color): number {
+  return (
+    0.2126 * channelLuminance(Colors.red(c)) +
+    0.7152 * channelLuminance(Colors.green(c)) +
+    0.0722 * channelLuminance(Colors.blue(c))
+  );
+}
+
+/** The contrast ratio of two opaque colours, as the accessibility guidelines define it (1 to 21). */
+export function contrastRatio(a: Color, b: Color): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The opacity of the primary colour on the pills and chips that mark a selection. */
+export const SELECTION_TINT_OPACITY = 0.16;
+
+/**
+ * Text of the colour `text` on a patch of `tint` at `opacity`: moved towards black (light) or white (dark) just
+ * far enough to reach 4.5:1 on every surface of the theme the patch may lie on; unchanged where it already does.
+ */
+export function readableOnTint(text: Color, tint: Color, opacity: number, theme: AppTheme): Color {
+  const surfaces = [
+    theme.scaffoldBackground,
+    theme.cardColor,
+    theme.bottomAppBarColor,
+    theme.appBarColor,
+    theme.dialogBackground,
+  ].map((surface) => mix(Colors.withOpacity(surface, 1), tint, opacity));
+  const pole = theme.brightness === 'dark' ? white : black;
+  const start = Colors.withOpacity(text, 1);
+  for (let step = 0; step <= 20; step++) {
+    const candidate = mix(start, pole, step / 20);
+    if (surfaces.every((surface) => contrastRatio(candidate, surface) >= 4.5)) return candidate;
+  }
+  return pole;
+}
+
+/** The colour of text on a surface tinted with the primary colour (a selected tab or chip): from its shade. */
+export function textOnTint(theme: AppTheme): Color {
+  const tint = theme.schemePrimary;
+  return readableOnTint(mix(tint, black, 0.12), tint, SELECTION_TINT_OPACITY, theme);
+}
+
 function ionicColor(name: string, c: Color): string[] {
   const contrast = contrastOf(c);
   return [
@@ -136,6 +185,8 @@ export function themeCssVariables(theme: AppTheme): string[] {
     `--app-selection-color: ${Colors.toCss(theme.textSelection)};`,
     `--app-card-color: ${Colors.toCss(theme.cardColor)};`,
     `--app-icon-color: ${Colors.toCss(theme.iconColor)};`,
+    `--app-selection-tint: rgba(${Colors.toRgbTriple(theme.schemePrimary)}, ${SELECTION_TINT_OPACITY});`,
+    `--app-text-on-tint: ${Colors.toHex(textOnTint(theme))};`,
   ];
 }
 

@@ -249,7 +249,15 @@ export function MainPageDeprecated() {
 
   return (
     <IonPage className="main-page-deprecated" data-testid="main-page">
-      <div className="main-swipe-view" ref={setView} data-testid="main-swipe-view">
+      {/* A scroll container keyboards can reach: the arrow keys move it between the pages, as a swipe does. */}
+      <div
+        className="main-swipe-view"
+        ref={setView}
+        data-testid="main-swipe-view"
+        tabIndex={0}
+        role="region"
+        aria-label={tabs[currentIndex]!.label(s)}
+      >
         {tabs.map((tab, index) => (
           <TabSlot key={tab.key} tab={tab} current={index === currentIndex} root={view} />
         ))}

@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { platformLook } from '../platform/look';
+import '../utils/cupertino_surface.css';
 
 export interface CustomHeadedTitleAppBarProps {
   readonly title: ReactNode;

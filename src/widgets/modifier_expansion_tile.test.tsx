@@ -227,6 +227,44 @@ describe('the radio list', () => {
   });
 });
 
+describe('what a screen reader hears', () => {
+  it('a single choice is a radio group named by its title, each option a radio with its state', async () => {
+    const side = group('side', ModifierType.singleChoice, [
+      option('fries', '0.00', 'Fries'),
+      option('salad', '0.50', 'Salad'),
+    ]);
+    await show([side]);
+    const radios = within(screen.getByRole('radiogroup', { name: 'Group side' }));
+    expect(radios.queryByRole('radio', { checked: true })).toBeNull();
+    tap('salad');
+    expect(radios.getByRole('radio', { checked: true })).toHaveTextContent('Salad');
+    expect(radios.getByRole('radio', { checked: false })).toHaveTextContent('Fries');
+    // The keyboard chooses as a tap does.
+    act(() => fireEvent.keyDown(radios.getByRole('radio', { checked: false }), { key: ' ' }));
+    expect(radios.getByRole('radio', { checked: true })).toHaveTextContent('Fries');
+    // The drawn mark is decoration: the row says its state.
+    expect(rowOf('fries').querySelector('.platform-mark')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('a multiple choice is a group of check boxes; a refused choice at the limit reads out the hint', async () => {
+    const extras = group(
+      'x',
+      ModifierType.multipleChoice,
+      [option('a', '1.00', 'Cheddar'), option('b', '1.00', 'Bacon')],
+      { max: 1 },
+    );
+    await show([extras]);
+    const boxes = within(screen.getByRole('group', { name: 'Group x' }));
+    tap('a');
+    expect(boxes.getByRole('checkbox', { checked: true })).toHaveTextContent('Cheddar');
+    const status = boxes.getByRole('status');
+    expect(status).toHaveTextContent('');
+    tap('b');
+    expect(boxes.getByRole('checkbox', { checked: false })).toHaveTextContent('Bacon');
+    expect(status).toHaveTextContent('Choose one option');
+  });
+});
+
 describe('paging the options', () => {
   it('asks once more for a group whose first page was short, and stops at the empty page', async () => {
     const api = new FakeMenuApi();

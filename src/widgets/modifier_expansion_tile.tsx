@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { MenuItemDetailsController } from '../controller/menu_item_details_controller';
 import { useS } from '../generated/l10n';
 import { ModifierType, type Modifier, type ModifierOption } from '../models/modifier';
@@ -30,7 +30,7 @@ export interface ModifierExpansionTileProps {
 }
 
 /** The group's name, its hints and, while nothing is chosen, whether a choice is required. */
-function TitleRow({ modifier }: { readonly modifier: Modifier }) {
+function TitleRow({ modifier, titleId }: { readonly modifier: Modifier; readonly titleId: string }) {
   const s = useS();
   const multiple = modifier.type === ModifierType.multipleChoice;
   const free = modifier.freeChoiceLimit;
@@ -44,7 +44,7 @@ function TitleRow({ modifier }: { readonly modifier: Modifier }) {
   return (
     <div className="modifier-title-row">
       <div className="modifier-title-texts">
-        <div className="modifier-title">
+        <div className="modifier-title" id={titleId}>
           <BackendText text={modifier.name} />
         </div>
         {multiple && <div className="modifier-hint">{s.pickUpToModifiers(modifier.choiceLimit)}</div>}
@@ -66,6 +66,8 @@ function TitleRow({ modifier }: { readonly modifier: Modifier }) {
  * and as a check list otherwise. Choices go to the sheet's controller, whose notification redraws the sheet.
  */
 export function ModifierExpansionTile({ modifier, formatter, nested = false }: ModifierExpansionTileProps) {
+  const titleId = useId();
+  const single = modifier.type === ModifierType.singleChoice;
   return (
     <CustomCard
       className={nested ? 'modifier-card nested' : 'modifier-card'}
@@ -73,8 +75,8 @@ export function ModifierExpansionTile({ modifier, formatter, nested = false }: M
       inset={EdgeInsets.symmetric({ horizontal: 10, vertical: 8 })}
       testId={`modifier-${modifier.id ?? ''}`}
     >
-      <div role="group" aria-label={modifier.name}>
-        <TitleRow modifier={modifier} />
+      <div role={single ? 'radiogroup' : 'group'} aria-labelledby={titleId}>
+        <TitleRow modifier={modifier} titleId={titleId} />
         {ModifierExpansionTile.getModifierOptionsForType(modifier, formatter)}
       </div>
     </CustomCard>
@@ -115,6 +117,7 @@ export function ModifierOptionRadioGroup({ modifier, formatter }: OptionListProp
               <PlatformListTileWidget
                 padded={false}
                 testId={`option-${option.id ?? index}`}
+                choice={{ role: 'radio', checked: option.checked }}
                 title={
                   <span className="modifier-option-row">
                     <PlatformRadio value={option.checked} />
@@ -144,8 +147,17 @@ export function ModifierOptionRadioGroup({ modifier, formatter }: OptionListProp
 export function ModifierOptionCheckboxGroup({ modifier, formatter }: OptionListProps) {
   const controller = useAppStateOnce(MenuItemDetailsController);
   const s = useS();
+  // Each refused tap at the limit adds a node, so a screen reader reads the limit again every time.
+  const [refusals, setRefusals] = useState(0);
+  const toggle = (option: ModifierOption) => {
+    if (!option.checked && modifier.selectedOptions.length >= modifier.choiceLimit) setRefusals((n) => n + 1);
+    controller.setOptionForModifier(modifier, option, !option.checked);
+  };
   return (
     <div className="modifier-options">
+      <div className="visually-hidden" role="status" data-testid="choice-limit-status">
+        {refusals > 0 && <span key={refusals}>{s.pickUpToModifiers(modifier.choiceLimit)}</span>}
+      </div>
       {modifier.options.map((option, index) => {
         const price = priceText(option.price, formatter);
         return (
@@ -157,6 +169,7 @@ export function ModifierOptionCheckboxGroup({ modifier, formatter }: OptionListP
               <PlatformListTileWidget
                 padded={false}
                 testId={`option-${option.id ?? index}`}
+                choice={{ role: 'checkbox', checked: option.checked }}
                 title={
                   <span className="modifier-option-row">
                     <PlatformCheckbox value={option.checked} />
@@ -175,7 +188,7 @@ export function ModifierOptionCheckboxGroup({ modifier, formatter }: OptionListP
                     </span>
                   </span>
                 }
-                onTap={() => controller.setOptionForModifier(modifier, option, !option.checked)}
+                onTap={() => toggle(option)}
               />
             </div>
           </CreationAwareListItem>

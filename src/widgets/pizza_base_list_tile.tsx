@@ -31,6 +31,7 @@ export function PizzaBaseListTile({ base, formatter, selected, onTap }: PizzaBas
       <PlatformListTileWidget
         padded
         leading={<PlatformRadio value={selected} />}
+        choice={{ role: 'radio', checked: selected }}
         title={
           <span className="pizza-row-title">
             <span className="pizza-row-texts">

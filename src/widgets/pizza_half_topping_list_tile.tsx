@@ -30,7 +30,8 @@ export function SideIcon({ isLeft = false, selected = false, label, onPressed }:
     <button
       type="button"
       className={`pizza-side-button ${platformLook()}${selected ? ' selected' : ''}`}
-      aria-pressed={selected}
+      role="radio"
+      aria-checked={selected}
       aria-label={label}
       data-testid={isLeft ? 'half-left' : 'half-right'}
       onClick={onPressed}

@@ -48,6 +48,7 @@ export function PizzaToppingListTile({ topping, formatter, onTap }: PizzaTopping
       <PlatformListTileWidget
         padded
         leading={<PlatformRadio value={on} color={extra ? 'var(--app-card-color)' : undefined} />}
+        choice={{ role: 'checkbox', checked: on }}
         title={
           <span className="pizza-row-title">
             <span className="pizza-row-texts">

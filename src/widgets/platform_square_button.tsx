@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { platformLook } from '../platform/look';
 import { GlyphIcon, type Glyph } from './platform_widgets/glyphs';
@@ -12,6 +12,8 @@ export interface PlatformSquareButtonProps {
   readonly iconSize: number;
   readonly iosIcon: Glyph;
   readonly materialIcon: Glyph;
+  /** One of a group's choices: announced as a radio with its state instead of a toggle button. */
+  readonly choice?: boolean;
 }
 
 /** A square option tile: accent on the background colour when selected, the two swapped otherwise. */
@@ -23,6 +25,7 @@ export function PlatformSquareButton({
   iconSize,
   iosIcon,
   materialIcon,
+  choice = false,
 }: PlatformSquareButtonProps) {
   const look = platformLook();
   const accent = 'var(--ion-color-primary)';
@@ -31,6 +34,32 @@ export function PlatformSquareButton({
     '--square-button-background': selected ? accent : background,
     '--square-button-foreground': selected ? background : accent,
   } as CSSProperties;
+  const content = (
+    <div className={vertical ? 'platform-square-button-content vertical' : 'platform-square-button-content'}>
+      <GlyphIcon
+        glyph={look === 'ios' ? iosIcon : materialIcon}
+        size={iconSize}
+        color="var(--square-button-foreground)"
+      />
+      <span className="platform-square-button-title">{title}</span>
+    </div>
+  );
+  if (choice) {
+    // A plain button: Ionic's would nest its own focusable button inside the radio.
+    return (
+      <button
+        type="button"
+        role="radio"
+        aria-checked={selected}
+        className={`platform-square-button ion-activatable ${look}`}
+        style={style}
+        onClick={() => onPressed?.()}
+      >
+        {content}
+        <IonRippleEffect />
+      </button>
+    );
+  }
   return (
     <IonButton
       mode={look}
@@ -39,16 +68,7 @@ export function PlatformSquareButton({
       aria-pressed={selected}
       onClick={() => onPressed?.()}
     >
-      <div
-        className={vertical ? 'platform-square-button-content vertical' : 'platform-square-button-content'}
-      >
-        <GlyphIcon
-          glyph={look === 'ios' ? iosIcon : materialIcon}
-          size={iconSize}
-          color="var(--square-button-foreground)"
-        />
-        <span className="platform-square-button-title">{title}</span>
-      </div>
+      {content}
     </IonButton>
   );
 }

@@ -138,7 +138,9 @@ describe('the orders list', () => {
     render(<OrdersPage justBody manager={manager} />);
     const chip = within(tiles()[0]!).getByTestId('order-status-badge');
     expect(chip).toHaveTextContent(text);
-    expect(chip.style.color).toBe(colour === 'accent' ? Colors.toCss(currentAppTheme().accent) : colour);
+    // The patch is the status colour; the text is its shade that reads on the patch.
+    const patch = colour === 'accent' ? Colors.toCss(currentAppTheme().accent) : colour;
+    expect(chip.style.background).toBe(patch.replace('rgb(', 'rgba(').replace(')', ', 0.2)'));
     expect(tiles()[0]).toHaveTextContent('#1000');
     expect(tiles()[0]).toHaveTextContent('1 Dec 2026, 18:05');
     expect(tiles()[0]).toHaveTextContent('£10.50');

@@ -265,8 +265,12 @@ describe('BasketPage', () => {
         'var(--ion-background-color)',
         'var(--ion-background-color)',
       ]);
+      // Announced as one choice of the order options.
+      const group = within(within(page).getByRole('radiogroup', { name: 'Order Options' }));
+      expect(group.getByRole('radio', { checked: true })).toHaveTextContent('Eat In');
       fireEvent.click(pressed[2]!);
       expect(orders.option).toBe(DeliveryOption.pick_up);
+      expect(group.getByRole('radio', { checked: true })).toHaveTextContent('Pick up');
       expect(await within(page).findByText('Pick up time')).toBeInTheDocument();
     }
   });

@@ -210,7 +210,12 @@ function OptionChoice({ orders }: { readonly orders: OrderManager }) {
     );
   }
   return (
-    <div className="basket-options" data-testid="option-buttons">
+    <div
+      className="basket-options"
+      role="radiogroup"
+      aria-label={BasketTexts.orderOptions}
+      data-testid="option-buttons"
+    >
       {options.map((option) => (
         <div key={option} className="basket-option">
           <PlatformSquareButton
@@ -221,6 +226,7 @@ function OptionChoice({ orders }: { readonly orders: OrderManager }) {
             iosIcon={OptionGlyphs[option].ios}
             materialIcon={OptionGlyphs[option].md}
             onPressed={() => Basket.setOption(orders, option)}
+            choice
           />
         </div>
       ))}

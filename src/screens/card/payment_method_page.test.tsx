@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { within, act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lineOf, makeRestaurant, menu } from '../../test_support/basket_fixtures';
@@ -84,7 +84,7 @@ function page() {
 
 function rows(): { name: string; marked: boolean }[] {
   return Array.from(page().querySelectorAll('.payment-method-row'), (row) => ({
-    name: (row.textContent ?? '').replace(', selected', ''),
+    name: row.textContent ?? '',
     marked: row.getAttribute('data-checked') === 'true',
   }));
 }
@@ -165,6 +165,10 @@ describe('the methods offered', () => {
     const { world } = basket(option, overrides);
     await show(world);
     expect(rows()).toEqual(names.map((name, index) => ({ name, marked: index === 0 })));
+    // Announced as the page's one choice, with the marked one checked.
+    const choices = within(screen.getByRole('radiogroup', { name: 'Payment Method' }));
+    expect(choices.getByRole('radio', { checked: true })).toHaveTextContent(names[0]!);
+    expect(choices.getAllByRole('radio')).toHaveLength(names.length);
     expect(bottomTitle()).toBe(button);
     expect(steps()).toHaveLength(stepCount);
   });

@@ -122,7 +122,7 @@ export function PaymentMethodPage() {
             <div className="payment-method-illustration" data-method={method ?? ''}>
               {selected?.animation()}
             </div>
-            <div className="payment-method-list">
+            <div className="payment-method-list" role="radiogroup" aria-label={PAYMENT_METHOD_TITLE}>
               {methods.map((entry, index) => (
                 <Fragment key={entry}>
                   {index > 0 && <div className="payment-method-divider" />}
@@ -131,13 +131,8 @@ export function PaymentMethodPage() {
                       padded
                       testId={`payment-method-${entry}`}
                       leading={<PlatformRadio value={entry === method} />}
-                      title={
-                        <>
-                          {methodName(entry, s)}
-                          {/* The mark is a picture: assistive technology hears the choice in words. */}
-                          {entry === method && <span className="visually-hidden">, selected</span>}
-                        </>
-                      }
+                      choice={{ role: 'radio', checked: entry === method }}
+                      title={methodName(entry, s)}
                       onTap={() => orders.setPaymentMethod(entry)}
                     />
                   </div>

@@ -137,6 +137,15 @@ describe('the picture and description card', () => {
 });
 
 describe('the quantity card', () => {
+  it('names the bare number "Quantity", and the sheet reads its heading before its rows', async () => {
+    await open({ minimumQuantity: 2 });
+    expect(screen.getByRole('status', { name: 'Quantity' })).toHaveTextContent('2');
+    const heading = screen.getAllByRole('heading')[0]!;
+    expect(heading.closest('.platform-modal-alt-bar-slot')).not.toBeNull();
+    const firstControl = screen.getByRole('status', { name: 'Quantity' });
+    expect(heading.compareDocumentPosition(firstControl) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it.each([
     { minimum: 3, opens: '3', text: 'Minimum quantity allowed is 3' },
     { minimum: 2, opens: '2', text: 'Minimum quantity allowed is 2' },

@@ -148,7 +148,12 @@ function QuantityCard({ controller }: { readonly controller: MenuDetailsControll
               >
                 <GlyphIcon glyph={glyphs.minus} size={36} />
               </IonButton>
-              <output className="menu-details-quantity-value" aria-live="polite" data-testid="quantity">
+              <output
+                className="menu-details-quantity-value"
+                aria-live="polite"
+                aria-label="Quantity"
+                data-testid="quantity"
+              >
                 {controller.quantity}
               </output>
               <IonButton

@@ -281,6 +281,37 @@ describe('the halves', () => {
   });
 });
 
+describe('what a screen reader hears', () => {
+  it('sizes and bases are radio groups, halves radios per half, toppings check boxes, each group named by its card', async () => {
+    await openPizza();
+    const group = (role: 'radiogroup' | 'group', name: string) => within(screen.getByRole(role, { name }));
+    const checked = (role: 'radiogroup' | 'group', name: string, kind: 'radio' | 'checkbox') =>
+      group(role, name)
+        .queryAllByRole(kind, { checked: true })
+        .map((row) => row.getAttribute('aria-label') ?? row.textContent?.trim());
+    expect(checked('radiogroup', 'Size', 'radio')).toEqual([expect.stringContaining('Small')]);
+    expect(checked('radiogroup', 'Base', 'radio')).toEqual([expect.stringContaining('Classic')]);
+    expect(checked('group', 'Toppings', 'checkbox')).toEqual([expect.stringContaining('Mozzarella')]);
+    expect(checked('group', 'Half and half choice', 'radio')).toEqual([]);
+
+    press('952', 'left');
+    press('953', 'right');
+    tapTopping('903');
+    expect(checked('group', 'Half and half choice', 'radio')).toEqual([
+      'Ham: left half',
+      'Veggie: right half',
+    ]);
+    expect(checked('group', 'Toppings', 'checkbox')).toEqual([
+      expect.stringContaining('Mozzarella'),
+      expect.stringContaining('Mushrooms'),
+    ]);
+    act(() =>
+      fireEvent.keyDown(group('radiogroup', 'Size').getByRole('radio', { checked: false }), { key: 'Enter' }),
+    );
+    expect(checked('radiogroup', 'Size', 'radio')).toEqual([expect.stringContaining('Large')]);
+  });
+});
+
 describe('switching sizes', () => {
   it('keeps each size as it was left while the sheet is open', async () => {
     await openPizza({ half: false });

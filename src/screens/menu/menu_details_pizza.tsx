@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { MenuPizzaDetailsController } from '../../controller/menu_pizza_details_controller';
 import { useS } from '../../generated/l10n';
 import type { PizzaMenuItem } from '../../models/pizza_menu_item';
@@ -34,21 +34,28 @@ interface PizzaCardProps {
   /** What the header holds at its far end (the "Required" badge, the reset button). */
   readonly trailing?: ReactNode;
   readonly testId: string;
+  /** How the rows are announced: one choice of several, or any of them. */
+  readonly choices: 'radiogroup' | 'group';
   readonly children?: ReactNode;
 }
 
 /** The frame of the four cards: a tinted picture and a bold title above the rows. */
-function PizzaCard({ picture, title, trailing, testId, children }: PizzaCardProps) {
+function PizzaCard({ picture, title, trailing, testId, choices, children }: PizzaCardProps) {
+  const titleId = useId();
   return (
     <TabletConstraints>
       <CustomCard testId={testId} inset={EdgeInsets.symmetric({ horizontal: 0, vertical: 6 })}>
-        <section aria-label={title}>
+        <section aria-labelledby={titleId}>
           <div className="pizza-card-header">
             <TintedPicture asset={picture} className="pizza-card-picture" />
-            <h3 className="pizza-card-title">{title}</h3>
+            <h3 className="pizza-card-title" id={titleId}>
+              {title}
+            </h3>
             {trailing}
           </div>
-          <div className="pizza-card-rows">{children}</div>
+          <div className="pizza-card-rows" role={choices} aria-labelledby={titleId}>
+            {children}
+          </div>
         </section>
       </CustomCard>
     </TabletConstraints>
@@ -58,7 +65,7 @@ function PizzaCard({ picture, title, trailing, testId, children }: PizzaCardProp
 function SizesCard({ controller }: { readonly controller: MenuPizzaDetailsController }) {
   const formatter = controller.formatAmountWithTaxes;
   return (
-    <PizzaCard picture={R.images.pizzaSize} title="Size" testId="pizza-sizes">
+    <PizzaCard picture={R.images.pizzaSize} title="Size" testId="pizza-sizes" choices="radiogroup">
       {controller.sizes.map((size, index) => {
         const price = priceText(size.price, formatter);
         const selected = size === controller.selectedSize;
@@ -72,6 +79,7 @@ function SizesCard({ controller }: { readonly controller: MenuPizzaDetailsContro
             <PlatformListTileWidget
               padded
               leading={<PlatformRadio value={selected} />}
+              choice={{ role: 'radio', checked: selected }}
               title={<BackendText className="pizza-row-name" text={size.name} />}
               trailing={price === undefined ? undefined : <span className="pizza-row-price">{price}</span>}
               onTap={() => controller.setPizzaSize(size)}
@@ -87,7 +95,7 @@ function BasesCard({ controller }: { readonly controller: MenuPizzaDetailsContro
   const bases = controller.selectedSize?.bases ?? [];
   const selected = controller.selectedBase;
   return (
-    <PizzaCard picture={R.images.pizzaBase} title="Base" testId="pizza-bases">
+    <PizzaCard picture={R.images.pizzaBase} title="Base" testId="pizza-bases" choices="radiogroup">
       {bases.map((base, index) => (
         <PizzaBaseListTile
           key={base.baseId ?? `#${index}`}
@@ -111,6 +119,7 @@ function HalfAndHalfCard({ controller }: { readonly controller: MenuPizzaDetails
       picture={R.images.pizzaHalfAndHalf}
       title="Half and half choice"
       testId="pizza-halves"
+      choices="group"
       trailing={
         missing ? (
           <span className="ordering-badge required" data-testid="halves-required">
@@ -141,6 +150,7 @@ function ToppingsCard({ controller }: { readonly controller: MenuPizzaDetailsCon
       picture={R.images.pizzaToppings}
       title="Toppings"
       testId="pizza-toppings"
+      choices="group"
       trailing={
         <IonButton
           mode={platformLook()}

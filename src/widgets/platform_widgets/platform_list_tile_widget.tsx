@@ -1,5 +1,5 @@
-import { IonItem, IonLabel } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonItem, IonLabel, IonRippleEffect } from '@ionic/react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { platformLook } from '../../platform/look';
 import './platform_list_tile_widget.css';
 
@@ -10,6 +10,8 @@ export interface PlatformListTileWidgetProps {
   readonly onTap?: () => void;
   readonly padded: boolean;
   readonly testId?: string;
+  /** The row is one choice of a group: announced as a radio or check box with its state. */
+  readonly choice?: { readonly role: 'radio' | 'checkbox'; readonly checked: boolean };
 }
 
 /**
@@ -23,44 +25,64 @@ export function PlatformListTileWidget({
   onTap,
   padded,
   testId,
+  choice,
 }: PlatformListTileWidgetProps) {
   const look = platformLook();
   const onClick = () => onTap?.();
-  if (look === 'md') {
-    return (
+  // A choice row is its own focusable control; the item inside must not be a second (nested) button.
+  const button = choice === undefined;
+  const row =
+    look === 'md' ? (
       <IonItem
         mode="md"
-        button
+        button={button}
         detail={false}
         lines="none"
         className={padded ? 'platform-list-tile' : 'platform-list-tile unpadded'}
-        onClick={onClick}
+        onClick={button ? onClick : undefined}
         data-testid={testId}
       >
         {leading !== undefined && <div slot="start">{leading}</div>}
         <IonLabel>{title}</IonLabel>
         {trailing !== undefined && <div slot="end">{trailing}</div>}
       </IonItem>
-    );
-  }
-  return (
-    <IonItem
-      mode="ios"
-      button
-      detail={false}
-      lines="none"
-      className="platform-list-tile"
-      onClick={onClick}
-      data-testid={testId}
-    >
-      <div className="platform-list-tile-row">
-        {leading !== undefined && <div className="platform-list-tile-leading">{leading}</div>}
-        {padded && <div className="platform-list-tile-gap" />}
-        <div className={padded ? 'platform-list-tile-body padded' : 'platform-list-tile-body'}>
-          <div className="platform-list-tile-title">{title}</div>
-          {trailing !== undefined && <div className="platform-list-tile-trailing">{trailing}</div>}
+    ) : (
+      <IonItem
+        mode="ios"
+        button={button}
+        detail={false}
+        lines="none"
+        className="platform-list-tile"
+        onClick={button ? onClick : undefined}
+        data-testid={testId}
+      >
+        <div className="platform-list-tile-row">
+          {leading !== undefined && <div className="platform-list-tile-leading">{leading}</div>}
+          {padded && <div className="platform-list-tile-gap" />}
+          <div className={padded ? 'platform-list-tile-body padded' : 'platform-list-tile-body'}>
+            <div className="platform-list-tile-title">{title}</div>
+            {trailing !== undefined && <div className="platform-list-tile-trailing">{trailing}</div>}
+          </div>
         </div>
-      </div>
-    </IonItem>
+      </IonItem>
+    );
+  if (choice === undefined) return row;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== ' ' && event.key !== 'Enter') return;
+    event.preventDefault();
+    onClick();
+  };
+  return (
+    <div
+      role={choice.role}
+      aria-checked={choice.checked}
+      tabIndex={0}
+      className={`platform-choice-tile ion-activatable ${look}`}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      {row}
+      {look === 'md' && <IonRippleEffect />}
+    </div>
   );
 }

@@ -22,7 +22,8 @@ export function PlatformMark({
 }) {
   const [on, off] = platformLook() === 'ios' ? glyphs.ios : glyphs.md;
   return (
-    <span className={`platform-mark platform-${kind}`} data-checked={value}>
+    // The row around the mark announces the state; the glyph itself is decoration.
+    <span className={`platform-mark platform-${kind}`} data-checked={value} aria-hidden="true">
       <GlyphIcon glyph={value ? on : off} size={28} color={color} />
     </span>
   );

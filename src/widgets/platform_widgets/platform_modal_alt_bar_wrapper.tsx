@@ -58,10 +58,11 @@ export function PlatformModalAltBarWrapper({ title, children }: PlatformModalAlt
       className="platform-modal-alt-bar-wrapper"
       style={{ height: children === undefined ? height : '100%' }}
     >
-      {children}
+      {/* The bar comes first in the document, so a screen reader reads the sheet's heading before its rows. */}
       <div className="platform-modal-alt-bar-slot">
         <PlatformAlternateModalAppBar height={height} title={title} />
       </div>
+      {children}
     </div>
   );
 }

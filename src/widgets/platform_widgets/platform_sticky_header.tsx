@@ -17,7 +17,7 @@ export function PlatformStickyHeader({ children }: { readonly children?: ReactNo
   return (
     // A black hairline 0.1 wide covers a tenth of a pixel: drawn as one pixel at a tenth of the opacity.
     <CupertinoSurface
-      className="platform-sticky-header"
+      className="platform-sticky-header cupertino-bar-material"
       style={{ borderBottom: '1px solid rgba(0, 0, 0, 0.1)' }}
     >
       {children}

@@ -1,0 +1,341 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { tableRooms } from './basket_fixtures';
+import { test } from './fixtures';
+import { expect, expectedLook, saveScreenshot, settle, visiblePage } from './visible_page';
+
+// One walk through the app's screens and sheets per look; at every stop axe runs under both schemes on a phone
+// and on a tablet, and the findings of the whole walk are compared at the end, so one run lists them all.
+
+test.use({ locale: 'en-GB' });
+
+const TABLET = { width: 820, height: 1180 };
+const SCHEMES = ['light', 'dark'] as const;
+
+const sheet = (page: Page) => page.locator('ion-modal.app-bottom-sheet');
+
+function basketPage(page: Page): Locator {
+  return page.locator('[data-testid="basket-page"]:not(.ion-page-hidden)').filter({ visible: true }).last();
+}
+
+/** Runs axe at one stop under the four emulations; answers "stop/scheme/device rule: targets" lines. */
+async function sweep(page: Page, stop: string): Promise<string[]> {
+  const phone = page.viewportSize()!;
+  const found: string[] = [];
+  for (const [device, size] of [
+    ['phone', phone],
+    ['tablet', TABLET],
+  ] as const) {
+    await page.setViewportSize(size);
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await settle(page);
+      const results = await new AxeBuilder({ page }).analyze();
+      for (const v of results.violations) {
+        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+        found.push(
+          `${stop}/${scheme}/${device} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+        );
+      }
+    }
+  }
+  await page.setViewportSize(phone);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await settle(page);
+  return found;
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
+  await settle(page);
+}
+
+async function openItemSheet(page: Page, category: string, itemId: string): Promise<Locator> {
+  await page.getByRole('tab', { name: category }).click();
+  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
+  await expect(row).toBeVisible();
+  await settle(page);
+  await row.click();
+  await expect(sheet(page).locator('.menu-details-frame')).toBeVisible();
+  await expect(sheet(page).getByTestId('menu-details-loading')).toHaveCount(0);
+  await settle(page);
+  return sheet(page);
+}
+
+/** Opens the restaurant's details from the menu, runs `check` there and comes back. */
+async function onRestaurantDetails(page: Page, check: () => Promise<string[]>): Promise<string[]> {
+  await page.locator('[data-testid="restaurant-details-button"]').filter({ visible: true }).first().click();
+  await expect(page.getByTestId('restaurant-details-page')).toBeVisible();
+  const found = await check();
+  await page.locator('.restaurant-details-header ion-back-button').click();
+  await expect(page.getByTestId('restaurant-details-page')).toHaveCount(0);
+  return found;
+}
+
+/** Chooses the two halves the pizza needs and adds it to the basket. */
+async function addHalfAndHalf(page: Page, pizza: Locator): Promise<void> {
+  await pizza.getByTestId('half-952').getByTestId('half-left').click();
+  await pizza.getByTestId('half-953').locator('.pizza-half-main').click();
+  await pizza.locator('ion-button.bottom-button', { hasText: 'Add to basket' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+function shownTestId(page: Page, testId: string): Locator {
+  return page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).last();
+}
+
+async function back(page: Page): Promise<void> {
+  await page
+    .locator('.ion-page:not(.ion-page-hidden) ion-back-button')
+    .filter({ visible: true })
+    .last()
+    .click();
+  await settle(page);
+}
+
+async function tabButton(page: Page, index: number): Promise<void> {
+  await page.locator('ion-tab-bar ion-tab-button, .main-bottom-bar-item').nth(index).click();
+  await settle(page);
+}
+
+test.describe('the whole app', () => {
+  test.use({ signedIn: true, rewrite: tableRooms() });
+
+  test('no serious or critical axe finding on any screen or sheet, light and dark, phone and tablet', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    const found: string[] = [];
+    await openMenu(page);
+    found.push(...(await sweep(page, 'menu')));
+
+    found.push(...(await onRestaurantDetails(page, () => sweep(page, 'restaurant details'))));
+
+    const item = await openItemSheet(page, 'Burgers & grills', '1201');
+    await item
+      .locator('[data-testid="option-2011"] ion-item, ion-item[data-testid="option-2011"]')
+      .first()
+      .click();
+    found.push(...(await sweep(page, 'item sheet')));
+    await saveScreenshot(page, `a11y-item-sheet-${expectedLook()}`);
+    await closeSheet(page);
+
+    const pizza = await openItemSheet(page, 'Pizza', '801');
+    found.push(...(await sweep(page, 'pizza sheet')));
+    await addHalfAndHalf(page, pizza);
+
+    await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+    const basket = basketPage(page);
+    await expect(basket.getByText('ORDER ITEMS')).toBeVisible();
+    found.push(...(await sweep(page, 'basket')));
+    await basket.getByTestId('coupon-row').click();
+    await expect(sheet(page).getByTestId('coupon-sheet')).toBeVisible();
+    found.push(...(await sweep(page, 'coupon sheet')));
+    await closeSheet(page);
+    await basket.locator('.platform-square-button', { hasText: 'Eat In' }).click();
+    await basket.getByTestId('tables-picker-tile').click();
+    await expect(sheet(page).getByTestId('table-sheet')).toBeVisible();
+    found.push(...(await sweep(page, 'table sheet')));
+    await closeSheet(page);
+    await basket.getByTestId('close-basket').click();
+    await expect(page.getByTestId('view-basket-bar').last()).toBeVisible();
+
+    // Payment: the method page, then a cash order to its success screen.
+    await page.evaluate(() =>
+      (
+        window.tarnwickTest as unknown as { payment: { openPaymentMethod(): void } }
+      ).payment.openPaymentMethod(),
+    );
+    const methods = page.getByTestId('payment-method-page').last();
+    await expect(methods).toBeVisible();
+    found.push(...(await sweep(page, 'payment method')));
+    await methods.getByTestId('payment-method-cash').click();
+    await visiblePage(page).locator('ion-button.bottom-button').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByTestId('order-success')).toBeVisible();
+    found.push(...(await sweep(page, 'order success')));
+    await page.getByTestId('tap-anywhere').click();
+    await expect(page.getByTestId('order-success')).toHaveCount(0);
+
+    await tabButton(page, 1);
+    found.push(...(await sweep(page, 'basket tab')));
+    await tabButton(page, 2);
+    const hub = page.getByTestId('account-hub');
+    await expect(hub).toBeVisible();
+    found.push(...(await sweep(page, 'account hub')));
+
+    await hub.getByTestId('account-see-all').click();
+    const orders = shownTestId(page, 'orders-page');
+    await expect(orders.getByTestId('order-summary-tile').first()).toBeVisible();
+    found.push(...(await sweep(page, 'orders')));
+    await orders.getByTestId('order-summary-tile').first().click();
+    await expect(visiblePage(page).getByTestId('order-details-page')).toBeVisible();
+    await expect(visiblePage(page).getByTestId('order-status-badge')).toBeVisible();
+    found.push(...(await sweep(page, 'order details')));
+    await back(page);
+    await back(page);
+    await expect(hub).toBeVisible();
+
+    for (const [row, shows] of [
+      ['about', 'about-page'],
+      ['cards', 'cards-list'],
+      ['details', 'edit-account-details'],
+      ['addresses', 'addresses-list'],
+    ] as const) {
+      const target = page.getByTestId(`account-row-${row}`);
+      await target.scrollIntoViewIfNeeded();
+      await target.click();
+      await expect(shownTestId(page, shows)).toBeVisible();
+      found.push(...(await sweep(page, row)));
+      if (row === 'addresses') {
+        await shownTestId(page, 'address-add').click();
+        await expect(shownTestId(page, 'address-form')).toBeVisible();
+        found.push(...(await sweep(page, 'address form')));
+        await shownTestId(page, 'address-form-close').click();
+      }
+      await back(page);
+      await expect(hub).toBeVisible();
+    }
+    expect(found).toEqual([]);
+  });
+});
+
+test('signed out: sign-in, the reset dialog and registration have no serious or critical axe finding', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const found: string[] = [];
+  await openMenu(page);
+  await tabButton(page, 2);
+  const signIn = page.getByTestId('sign-in-page').filter({ visible: true });
+  await expect(signIn).toBeVisible();
+  found.push(...(await sweep(page, 'sign-in')));
+  await signIn.locator('ion-button.forgot-password-button').click();
+  await expect(page.getByTestId('forgot-password-email')).toBeVisible();
+  found.push(...(await sweep(page, 'forgot password dialog')));
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('forgot-password-email')).toHaveCount(0);
+  await signIn.locator('ion-button.create-account-button').click();
+  await expect(page.getByTestId('register-page').filter({ visible: true })).toBeVisible();
+  found.push(...(await sweep(page, 'registration')));
+  expect(found).toEqual([]);
+});
+
+/** Every control on view smaller than the look's minimum, as "what: width×height". */
+async function smallTargets(page: Page, stop: string): Promise<string[]> {
+  const minimum = expectedLook() === 'ios' ? 44 : 48;
+  await settle(page);
+  const small = await page.evaluate((min) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'textarea',
+      'select',
+      'ion-button',
+      'ion-back-button',
+      'ion-input',
+      'ion-textarea',
+      'ion-searchbar',
+      'ion-tab-button',
+      'ion-item[button]',
+      '[role=button]',
+      '[role=tab]',
+      '[role=radio]',
+      '[role=checkbox]',
+      '[tabindex="0"]',
+    ].join(',');
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+      // A native control inside an Ionic one is measured as the Ionic one.
+      if (
+        element.parentElement?.closest(
+          'ion-button, ion-back-button, ion-tab-button, ion-input, ion-textarea, ion-searchbar',
+        )
+      )
+        continue;
+      if (element.closest('[aria-hidden="true"], [inert], .ion-page-hidden')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      // Only what is on the screen: rows scrolled away are measured where they show.
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+      const name =
+        element.getAttribute('aria-label') ??
+        element.getAttribute('data-testid') ??
+        (element.textContent ?? '').trim().slice(0, 30);
+      found.push(
+        `${element.tagName.toLowerCase()}.${element.className.split(' ')[0] ?? ''} "${name}": ${Math.round(box.width)}×${Math.round(box.height)}`,
+      );
+    }
+    return found;
+  }, minimum);
+  return small.map((line) => `${stop} ${line}`);
+}
+
+test('every control on the main screens is at least 48 by 48 (44 by 44 in the iOS look)', async ({
+  page,
+}) => {
+  const found: string[] = [];
+  await openMenu(page);
+  found.push(...(await smallTargets(page, 'menu')));
+  found.push(...(await onRestaurantDetails(page, () => smallTargets(page, 'restaurant details'))));
+
+  await openItemSheet(page, 'Burgers & grills', '1201');
+  found.push(...(await smallTargets(page, 'item sheet')));
+  await closeSheet(page);
+  const pizza = await openItemSheet(page, 'Pizza', '801');
+  found.push(...(await smallTargets(page, 'pizza sheet')));
+  await pizza.getByTestId('pizza-halves').scrollIntoViewIfNeeded();
+  found.push(...(await smallTargets(page, 'pizza halves')));
+  await addHalfAndHalf(page, pizza);
+  found.push(...(await smallTargets(page, 'menu with basket bar')));
+
+  await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+  await expect(basketPage(page).getByText('ORDER ITEMS')).toBeVisible();
+  found.push(...(await smallTargets(page, 'basket')));
+  expect(found).toEqual([]);
+});
+
+test.describe('the iOS look', () => {
+  test.skip(() => expectedLook() !== 'ios', 'the translucent bars are the iOS look');
+
+  test('the title and category bars blur and tint what scrolls under them, light and dark', async ({
+    page,
+  }) => {
+    await openMenu(page);
+    await page.evaluate(async () => {
+      const content = document.querySelector('[data-testid="menu-page"] ion-content') as unknown as {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      // Far enough for the title to have collapsed into the bar and for rows to pass under both bars.
+      (await content.getScrollElement()).scrollBy(0, 520);
+    });
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await saveScreenshot(page, `ios-bars-over-rows-${scheme}`);
+    }
+    const bars = await page.evaluate(() =>
+      [
+        '[data-testid="menu-page"] ion-header:not([collapse]) .header-background',
+        '[data-testid="menu-page"] .menu-category-header .cupertino-surface',
+      ].map((selector) => {
+        const element = document.querySelector(selector);
+        return element === null ? 'missing' : getComputedStyle(element).backdropFilter;
+      }),
+    );
+    for (const filter of bars) {
+      const blur = /blur\((\d+(?:\.\d+)?)px\)/.exec(filter);
+      expect(blur, filter).not.toBeNull();
+      expect(Number(blur![1])).toBeGreaterThanOrEqual(30);
+    }
+  });
+});

@@ -1,7 +1,8 @@
+import { IonModal } from '@ionic/react';
 import { createContext, useContext, type ReactNode } from 'react';
 import { AppNavigation } from '../services/app_navigation';
 import type { OverlayHandle } from '../services/overlay_layer';
-import { LazyModule, LazyView } from '../services/lazy_page';
+import { platformLook } from '../platform/look';
 import './modal_bottom_sheet.css';
 
 /** The sheet a control is drawn in, so that its close button and its choices close that sheet alone. */
@@ -28,38 +29,30 @@ export interface BottomSheetOptions {
 // Longer than either look's closing animation, so the sheet is gone before it leaves the page.
 const EXIT_MS = 800;
 
-// The sheet's code (Ionic's modal) is not needed to draw the start page: it loads when the first sheet opens,
-// or before, when the browser is idle.
-const sheetView = new LazyModule(() => import('./bottom_sheet').then((m) => m.BottomSheet));
-
-/** Loads the sheet's code ahead of the first sheet; a failure waits for that sheet. */
-export function prefetchBottomSheet(): void {
-  sheetView.load().catch(() => undefined);
-}
-
-function pendingFrame(handle: OverlayHandle) {
-  return (content: ReactNode, testId: string) => (
-    <div className="app-bottom-sheet-pending" data-testid={testId} onClick={() => handle.close()}>
-      <div className="app-bottom-sheet-pending-body" onClick={(event) => event.stopPropagation()}>
-        {content}
-      </div>
-    </div>
-  );
-}
-
-function LazyBottomSheet(props: {
+function BottomSheet({
+  handle,
+  options,
+  children,
+}: {
   readonly handle: OverlayHandle;
   readonly options: BottomSheetOptions;
   readonly children: ReactNode;
 }) {
-  const Sheet = sheetView.loaded;
-  if (Sheet !== undefined) return <Sheet {...props} />;
+  const breakpoints = options.breakpoints ?? [0, 0.6, 0.92];
   return (
-    <LazyView
-      source={sheetView}
-      render={(Loaded) => <Loaded {...props} />}
-      frame={pendingFrame(props.handle)}
-    />
+    <IonModal
+      mode={platformLook()}
+      className={options.className ? `app-bottom-sheet ${options.className}` : 'app-bottom-sheet'}
+      aria-label={options.label}
+      isOpen={handle.isOpen}
+      breakpoints={[...breakpoints]}
+      initialBreakpoint={options.initialBreakpoint ?? breakpoints[1] ?? 1}
+      handle
+      handleBehavior="cycle"
+      onDidDismiss={() => handle.close()}
+    >
+      <SheetHandleContext.Provider value={handle}>{children}</SheetHandleContext.Provider>
+    </IonModal>
   );
 }
 
@@ -73,9 +66,9 @@ export function showModalBottomSheet<T = unknown>(
 ): OverlayHandle<T> {
   return AppNavigation.instance.overlays.show<T>(
     (handle) => (
-      <LazyBottomSheet handle={handle as OverlayHandle} options={options}>
+      <BottomSheet handle={handle as OverlayHandle} options={options}>
         {build(handle)}
-      </LazyBottomSheet>
+      </BottomSheet>
     ),
     { kind: 'modal', dismissible: true, exitDuration: EXIT_MS },
   );

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, useIonActionSheet, useIonPopover } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { useIonActionSheet } from '../widgets/ionic_on_demand/action_sheet';
+import { useIonPopover } from '../widgets/ionic_on_demand/popover';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { KTextStyles } from '../constants';
 import { OrderDetailsManager, type HelpAction } from '../controller/order_details_manager';
@@ -311,7 +313,7 @@ function MaterialHelpButton({ manager }: { manager: OrderDetailsManager }) {
   const run = useOneAtATime();
   const open = useRef(false);
   const chosen = useRef(false);
-  const [presentMenu, dismissMenu] = useIonPopover(MaterialHelpMenu, {
+  const [presentMenu, dismissMenu, menu] = useIonPopover(MaterialHelpMenu, {
     actions: manager.helpActions({ isAndroid: true }),
     // The menu closes on a choice; the action then runs (once, however quickly it is tapped again).
     choose: (action: HelpAction) => {
@@ -338,9 +340,12 @@ function MaterialHelpButton({ manager }: { manager: OrderDetailsManager }) {
     });
   };
   return (
-    <IonButton mode="md" onClick={onClick} aria-label={HELP_TITLE} data-testid="order-help-button">
-      <IonIcon slot="icon-only" icon={ScreenGlyphs.help.md.src} aria-hidden="true" />
-    </IonButton>
+    <>
+      <IonButton mode="md" onClick={onClick} aria-label={HELP_TITLE} data-testid="order-help-button">
+        <IonIcon slot="icon-only" icon={ScreenGlyphs.help.md.src} aria-hidden="true" />
+      </IonButton>
+      {menu}
+    </>
   );
 }
 

@@ -1,4 +1,6 @@
-import { IonContent, IonItem, IonList } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonItem } from './ionic_on_demand/ion_item';
+import { IonList } from './ionic_on_demand/ion_list';
 import { useState } from 'react';
 import { useS, type S } from '../generated/l10n';
 import { CountriesManager, type Country } from '../models/countries';

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from './ionic_on_demand/ion_input';
 import { useImperativeHandle, useState, type KeyboardEvent, type Ref } from 'react';
 import type { Country } from '../models/countries';
 import { platformLook } from '../platform/look';

@@ -1,17 +1,9 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { whenIdle } from '../utils/idle';
 
 export const loadPullToRefresh = () => import('./pull_to_refresh_control');
 const Control = lazy(loadPullToRefresh);
-
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 0);
-  return () => clearTimeout(handle);
-}
 
 /**
  * Pull to refresh, placed as the first child of a page's content. The refresher is not needed to draw the

@@ -14,6 +14,7 @@ declare module 'react' {
       'ion-refresher': {
         slot?: string;
         onionRefresh?: (event: CustomEvent<RefresherEventDetail>) => void;
+        'data-testid'?: string;
         children?: React.ReactNode;
       };
       'ion-refresher-content': Record<string, never>;
@@ -21,14 +22,19 @@ declare module 'react' {
   }
 }
 
-/** Ionic's refresher, in a chunk of its own loaded after the start page has drawn. */
+/**
+ * Ionic's refresher, in a chunk of its own: the start page places it once it has drawn (./pull_to_refresh.tsx),
+ * pages that load on demand place it directly.
+ */
 export default function PullToRefreshControl({
   onRefresh,
+  testId,
 }: {
   readonly onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+  readonly testId?: string;
 }) {
   return (
-    <ion-refresher slot="fixed" onionRefresh={onRefresh}>
+    <ion-refresher slot="fixed" onionRefresh={onRefresh} data-testid={testId}>
       <ion-refresher-content />
     </ion-refresher>
   );

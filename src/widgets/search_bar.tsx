@@ -1,4 +1,4 @@
-import { IonSearchbar } from '@ionic/react';
+import { IonSearchbar } from './ionic_on_demand/ion_searchbar';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useS } from '../generated/l10n';
 import { platformLook } from '../platform/look';

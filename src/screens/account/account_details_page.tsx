@@ -1,4 +1,5 @@
-import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, type RefresherEventDetail } from '@ionic/react';
+import PullToRefreshControl from '../../widgets/pull_to_refresh_control';
 import { useEffect, useRef } from 'react';
 import { KTextStyles } from '../../constants';
 import { AccountManager } from '../../controller/account_manager';
@@ -245,9 +246,7 @@ function AccountHub() {
 
   return (
     <CustomHeadedTitleAppBar title={s.account}>
-      <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="account-refresher">
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefreshControl onRefresh={refresh} testId="account-refresher" />
       <div className="account-hub" data-testid="account-hub">
         <UserCard account={account} />
         <RecentOrders orders={orders} navigator={navigator} />

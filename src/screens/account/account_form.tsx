@@ -20,7 +20,9 @@
  * - `PageBackButton`: the back action of a pushed account page, in each look.
  * - `CountriesManagerWidget`, `useCountriesLoader`, `countriesReady`: in countries_manager_widget.tsx.
  */
-import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '../../widgets/ionic_on_demand/ion_input';
+import { IonTextarea } from '../../widgets/ionic_on_demand/ion_textarea';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import {
   useCallback,

@@ -3,12 +3,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type RefresherCustomEvent,
+  type RefresherEventDetail,
 } from '@ionic/react';
+import PullToRefreshControl from '../../widgets/pull_to_refresh_control';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { UserOrdersManager } from '../../controller/user_orders_manager';
 import { useS } from '../../generated/l10n';
@@ -85,7 +84,13 @@ const rowClass = (grid: boolean) => (index: number) =>
   grid ? 'orders-tile' : index > 0 ? 'orders-row divided' : 'orders-row';
 
 /** The embedded section: every row it is given, sized to them; the hub's page scrolls. */
-function EmbeddedList({ orders, manager }: { orders: readonly OrderSummaryItem[]; manager: UserOrdersManager }) {
+function EmbeddedList({
+  orders,
+  manager,
+}: {
+  orders: readonly OrderSummaryItem[];
+  manager: UserOrdersManager;
+}) {
   return (
     <div className="orders-list" data-testid="orders-list" data-embedded>
       {orders.map((item, index) => (
@@ -203,7 +208,7 @@ function FullOrdersPage({ manager, responseLimit }: Omit<OrdersPageProps, 'justB
     if (element === null) return;
     void element.getScrollElement().then(setScrollElement);
   }, []);
-  const onRefresh = (event: RefresherCustomEvent) => {
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void manager.refresh().finally(() => event.detail.complete());
   };
   return (
@@ -217,9 +222,7 @@ function FullOrdersPage({ manager, responseLimit }: Omit<OrdersPageProps, 'justB
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="orders-page" data-testid="orders-page">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefreshControl onRefresh={onRefresh} />
         <OrdersBody manager={manager} responseLimit={responseLimit} scrollElement={scrollElement} />
       </IonContent>
     </>

@@ -1,4 +1,5 @@
-import { IonButton, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonTextarea } from '../../widgets/ionic_on_demand/ion_textarea';
 import { useRef, useState } from 'react';
 import { AccountManager } from '../../controller/account_manager';
 import { BasketCheck, OrderManager } from '../../controller/order_manager';

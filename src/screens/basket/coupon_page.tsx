@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../widgets/ionic_on_demand/ion_input';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useS } from '../../generated/l10n';
 import type { Coupon } from '../../models/coupon';

@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonDatetime } from '../../widgets/ionic_on_demand/ion_datetime';
 import { useRef, useState } from 'react';
 import { TimeOfDay } from '../../models/time_of_day';
 import { platformLook } from '../../platform/look';

@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonProgressBar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonProgressBar } from '../../widgets/ionic_on_demand/ion_progress_bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomAlert } from '../../helpers/custom_alert';
 import { failureText } from '../../networking/transport';

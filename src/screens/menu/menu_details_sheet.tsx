@@ -83,6 +83,11 @@ export const MenuDetailsSheets = {
     });
   },
 
+  /** Loads both bodies ahead of the first tap on a row. */
+  prefetchAll(): void {
+    for (const kind of bodies.keys()) this.prefetch(kind);
+  },
+
   resetForTests(): void {
     bodies.clear();
   },

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { MenuItemsController } from '../../controller/menu_items_controller';
 import { useS } from '../../generated/l10n';
 import type { MenuItem } from '../../models/menu_item';
@@ -7,7 +7,8 @@ import { useAppState } from '../../widgets/app_state';
 import { EmptyListView, FailedView } from '../../widgets/empty_list_view';
 import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { MenuListItem } from '../../widgets/menu_list_item';
-import { openMenuDetailsSheet } from './menu_details_sheet';
+import { MenuDetailsSheets, openMenuDetailsSheet } from './menu_details_sheet';
+import { whenIdle } from '../../utils/idle';
 import { useNotifier } from '../../widgets/use_notifier';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { AutoScrollController } from './auto_scroll_controller';
@@ -45,6 +46,8 @@ function VirtualRows({
   readonly controller: MenuItemsController;
 }) {
   const tablet = useMenuLayout() ?? false;
+  // Rows are on screen: the item sheets' code comes while the browser is idle, before the first tap.
+  useEffect(() => whenIdle(() => MenuDetailsSheets.prefetchAll()), []);
   // Content above that grows or shrinks moves this list: the scroll view tells, and the list finds its place.
   const layout = useNotifier(scroll).version;
   const suggested = scroll.suggestedRowHeight;

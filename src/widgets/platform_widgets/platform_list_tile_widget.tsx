@@ -1,4 +1,5 @@
-import { IonItem, IonLabel, IonRippleEffect } from '@ionic/react';
+import { IonLabel, IonRippleEffect } from '@ionic/react';
+import { IonItem } from '../ionic_on_demand/ion_item';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { platformLook } from '../../platform/look';
 import './platform_list_tile_widget.css';

@@ -1,0 +1,14 @@
+import { IonProgressBar as Element, defineCustomElement } from '@ionic/core/components/ion-progress-bar.js';
+import type { IonProgressBar as IonicReactIonProgressBar } from '@ionic/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+// Ionic's React package is one module, so every component it wraps lands in the start page's bundle; the
+// controls only other pages use are wrapped here, one module each, and load with those pages.
+export const IonProgressBar: typeof IonicReactIonProgressBar = createComponent({
+  tagName: 'ion-progress-bar',
+  elementClass: Element,
+  react: React,
+  events: {},
+  defineCustomElement,
+}) as typeof IonicReactIonProgressBar;

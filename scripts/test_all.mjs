@@ -19,7 +19,7 @@ const steps = [
     report: 'reports/playwright.json',
     kind: 'playwright',
   },
-  // What the browser fetches before the first menu row, from a real page load; fails above the budget.
+  // What the browser fetches before the first menu row, from a real page load; fails above its ceiling.
   { name: 'first-load budget', command: 'node bench/bundle_size.mjs --check' },
 ];
 

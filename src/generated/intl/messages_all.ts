@@ -1,30 +1,49 @@
 import { getDefaultLocale } from '../../utils/locale';
+import { log } from '../../utils/logger';
 import { canonicalizedLocale, verifiedLocale, type MessageLookupByLibrary } from './message_lookup';
-import { messages as messagesBn } from './messages_bn';
-import { messages as messagesEnGb } from './messages_en_GB';
-import { messages as messagesEnUs } from './messages_en_US';
 
 /** The locale names the app has a place for, in the registry's order. */
 export const REGISTRY_LOCALES = ['bn', 'da', 'en_GB', 'en_US', 'es', 'ro', 'zh'] as const;
 export type RegistryLocale = (typeof REGISTRY_LOCALES)[number];
 
-// A locale without a catalogue file yet has no entry; adding one is its file and one line here.
-const catalogues: Partial<Record<RegistryLocale, () => MessageLookupByLibrary>> = {
-  bn: messagesBn,
-  en_GB: messagesEnGb,
-  en_US: messagesEnUs,
+interface CatalogueModule {
+  messages: () => MessageLookupByLibrary;
+}
+
+// Each catalogue is a chunk of its own, so the start fetches the device's locale only.
+const catalogueModules: Record<RegistryLocale, () => Promise<CatalogueModule>> = {
+  bn: () => import('./messages_bn'),
+  da: () => import('./messages_da'),
+  en_GB: () => import('./messages_en_GB'),
+  en_US: () => import('./messages_en_US'),
+  es: () => import('./messages_es'),
+  ro: () => import('./messages_ro'),
+  zh: () => import('./messages_zh'),
 };
 
-type Loader = () => Promise<void>;
+// The catalogues whose chunk has arrived; an instance is made only when the registry first asks for it.
+const loadedCatalogues: Partial<Record<RegistryLocale, () => MessageLookupByLibrary>> = {};
+
+/** Resolves true once the locale's catalogue can be found; false when its chunk could not be loaded. */
+type Loader = () => Promise<boolean>;
 
 let deferredLibraries: Map<string, Loader> | undefined;
 
-// Every catalogue is part of the build, so loading one never waits for anything.
 function libraries(): Map<string, Loader> {
   deferredLibraries ??= new Map(
-    REGISTRY_LOCALES.filter((name) => catalogues[name] !== undefined).map((name) => [
+    REGISTRY_LOCALES.map((name): [string, Loader] => [
       name,
-      () => Promise.resolve(),
+      async () => {
+        if (loadedCatalogues[name] !== undefined) return true;
+        try {
+          loadedCatalogues[name] = (await catalogueModules[name]()).messages;
+          return true;
+        } catch (error) {
+          // The built-in English stays; a later load asks for the chunk again.
+          log.warn('intl', 'catalogue could not be loaded', { locale: name, error: String(error) });
+          return false;
+        }
+      },
     ]),
   );
   return deferredLibraries;
@@ -34,9 +53,9 @@ function isRegistryLocale(name: string): name is RegistryLocale {
   return (REGISTRY_LOCALES as readonly string[]).includes(name);
 }
 
-/** The catalogue of exactly this name (case-sensitive), made at its first use. */
+/** The loaded catalogue of exactly this name (case-sensitive), made at its first use. */
 export function findExact(name: string): MessageLookupByLibrary | undefined {
-  return isRegistryLocale(name) ? catalogues[name]?.() : undefined;
+  return isRegistryLocale(name) ? loadedCatalogues[name]?.() : undefined;
 }
 
 function messagesExistFor(name: string): boolean {
@@ -102,7 +121,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     () => undefined,
   );
   if (verified === undefined) return false;
-  await available.get(verified)!();
+  if (!(await available.get(verified)!())) return false;
   messageLookup ??= new CompositeMessageLookup();
   messageLookup.addLocale(verified, findGeneratedMessagesFor);
   return true;

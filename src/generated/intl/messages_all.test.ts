@@ -1,6 +1,12 @@
 import { setDefaultLocale } from '../../utils/locale';
 import { canonicalizedLocale, pluralForm, shortLocale } from './message_lookup';
-import { findExact, initializeMessages, lookupMessage, resetMessagesForTests } from './messages_all';
+import {
+  findExact,
+  initializeMessages,
+  lookupMessage,
+  observeFallbacks,
+  resetMessagesForTests,
+} from './messages_all';
 import { MessageLookup as EnGbLookup } from './messages_en_GB';
 
 beforeEach(() => resetMessagesForTests());
@@ -177,4 +183,20 @@ describe('catalogue chunks', () => {
     expect(registry.lookupMessage('basket')).toBeUndefined();
     expect(logged.records).toEqual([expect.objectContaining({ level: 'warn', area: 'intl' })]);
   });
+});
+
+it('an observer hears of each key that fell back to the built-in text, with its locale', async () => {
+  const heard: string[] = [];
+  observeFallbacks((key, localeName) => heard.push(`${localeName}:${key}`));
+  try {
+    await initializeMessages('zh');
+    setDefaultLocale('zh_Hans_CN');
+    expect(lookupMessage('licenses')).toBeUndefined();
+    expect(lookupMessage('basket')).toBe('购物栏');
+    setDefaultLocale('pt_BR');
+    lookupMessage('basket');
+  } finally {
+    observeFallbacks(undefined);
+  }
+  expect(heard).toEqual(['zh_Hans_CN:licenses', 'pt_BR:basket']);
 });

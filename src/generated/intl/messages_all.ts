@@ -127,9 +127,21 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   return true;
 }
 
+/** Told of each key that no catalogue answered, with the locale it was asked in. */
+export type FallbackObserver = (key: string, localeName: string) => void;
+
+let fallbackObserver: FallbackObserver | undefined;
+
+/** Lets the end-to-end build see which texts fell back to the built-in English; undefined stops it. */
+export function observeFallbacks(observer: FallbackObserver | undefined): void {
+  fallbackObserver = observer;
+}
+
 /** The current default locale's text of the key with the arguments put in; undefined means "use the default". */
 export function lookupMessage(key: string, args: readonly unknown[] = []): string | undefined {
-  return messageLookup?.lookupMessage(key, args);
+  const text = messageLookup?.lookupMessage(key, args);
+  if (text === undefined) fallbackObserver?.(key, getDefaultLocale());
+  return text;
 }
 
 /** Back to the state before any load; for tests only. */

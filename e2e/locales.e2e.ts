@@ -1,0 +1,188 @@
+import type { Locator, Page } from '@playwright/test';
+import type { MessageLookupByLibrary } from '../src/generated/intl/message_lookup';
+import { MessageLookup as Bn } from '../src/generated/intl/messages_bn';
+import { MessageLookup as Da } from '../src/generated/intl/messages_da';
+import { MessageLookup as EnGb } from '../src/generated/intl/messages_en_GB';
+import { MessageLookup as EnUs } from '../src/generated/intl/messages_en_US';
+import { MessageLookup as Es } from '../src/generated/intl/messages_es';
+import { MessageLookup as Ro } from '../src/generated/intl/messages_ro';
+import { MessageLookup as Zh } from '../src/generated/intl/messages_zh';
+import { test } from './fixtures';
+import { expect, saveScreenshot, settle, visiblePage } from './visible_page';
+
+// The app in each of its seven locales, chosen by the browser's language as a device's would be: every
+// screen's texts come from the locale's catalogue, and only the keys a catalogue lacks show the built-in English.
+
+interface LocaleCase {
+  /** The browser's language. */
+  readonly tag: string;
+  /** The catalogue the app must pick for it. */
+  readonly catalogue: MessageLookupByLibrary;
+  /** The keys the catalogue lacks: the only texts that may fall back to the built-in English. */
+  readonly lacks: readonly string[];
+}
+
+const LOCALES: readonly LocaleCase[] = [
+  { tag: 'da-DK', catalogue: new Da(), lacks: [] },
+  { tag: 'es-MX', catalogue: new Es(), lacks: [] },
+  {
+    tag: 'ro-RO',
+    catalogue: new Ro(),
+    lacks: ['paymentMethodUnsupported', 'signInWithGoogleButton', 'unableToSignIn'],
+  },
+  { tag: 'zh-CN', catalogue: new Zh(), lacks: ['licenses'] },
+  { tag: 'bn-BD', catalogue: new Bn(), lacks: [] },
+  { tag: 'en-US', catalogue: new EnUs(), lacks: [] },
+  // No catalogue for German: the first supported locale, British English.
+  { tag: 'de-DE', catalogue: new EnGb(), lacks: [] },
+];
+
+const english = new EnGb();
+
+/** A fixed text of the locale's catalogue, e.g. `say(c, 'basket')`. */
+function say(locale: LocaleCase, key: string): string {
+  return locale.catalogue.lookupMessage(key, []) ?? english.lookupMessage(key, [])!;
+}
+
+// Texts that equal a British catalogue text but are not one: the stand-in's menu data and texts the app's
+// screens show in English in every locale.
+const NOT_FROM_CATALOGUES = new Set<string>([]);
+
+/** The British texts of the keys this locale translates differently: none of them may be on screen. */
+function leftoverEnglish(locale: LocaleCase): Map<string, string> {
+  const leftovers = new Map<string, string>();
+  for (const [key, message] of Object.entries(english.messages)) {
+    if (message.length > 0 || locale.lacks.includes(key)) continue;
+    const britishText = message();
+    if (say(locale, key) !== britishText && !NOT_FROM_CATALOGUES.has(britishText))
+      leftovers.set(britishText, key);
+  }
+  return leftovers;
+}
+
+/** Every line of text on display: pages, sheets, alerts and toasts, with labels and placeholders. */
+function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const lines: string[] = [];
+    const add = (text: string | null | undefined) => {
+      for (const line of (text ?? '').split('\n')) if (line.trim()) lines.push(line.trim());
+    };
+    add(document.body.innerText);
+    for (const element of document.querySelectorAll<HTMLElement>('*')) {
+      if (element.shadowRoot) add(element.shadowRoot.textContent);
+      add(element.getAttribute('placeholder'));
+      add(element.getAttribute('aria-label'));
+      if (element.getAttribute('label')) add(element.getAttribute('label'));
+    }
+    return lines;
+  });
+}
+
+interface Fallback {
+  readonly key: string;
+  readonly locale: string;
+}
+
+function fallbacks(page: Page): Promise<Fallback[]> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { tarnwickTest?: { intl?: { fallbacks(): Fallback[] } } }
+      ).tarnwickTest?.intl?.fallbacks() ?? [],
+  );
+}
+
+/** Checks a screen for British texts where the locale has its own; `screen` names it in the failure. */
+async function expectNoLeftovers(page: Page, locale: LocaleCase, screen: string): Promise<void> {
+  await settle(page);
+  const leftovers = leftoverEnglish(locale);
+  const found = (await visibleTexts(page)).filter((line) => leftovers.has(line));
+  expect(found.map((line) => `${screen}: "${line}" (${leftovers.get(line)})`)).toEqual([]);
+}
+
+async function openMenu(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const menu = visiblePage(page);
+  await expect(menu.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
+  return menu;
+}
+
+/** Opens the sheet of a menu row, bringing its category under the bar first. */
+async function openSheet(page: Page, category: string, itemId: string): Promise<Locator> {
+  await visiblePage(page).getByRole('tab', { name: category }).click();
+  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
+  await expect(row).toBeVisible();
+  await settle(page);
+  await row.click();
+  const sheet = page.locator('ion-modal.app-bottom-sheet');
+  await expect(sheet.locator('.menu-details-frame')).toBeVisible();
+  await expect(sheet.getByTestId('menu-details-loading')).toHaveCount(0);
+  await settle(page);
+  return sheet;
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
+}
+
+function tab(page: Page, key: 'order' | 'basket' | 'account'): Locator {
+  // The iOS look's Ionic tab bar, or the Material look's own bar.
+  return page.locator(`ion-tab-button[tab="${key}"], .main-bottom-bar [data-tab="${key}"]`);
+}
+
+for (const locale of LOCALES) {
+  test.describe(`in ${locale.tag}`, () => {
+    test.use({ locale: locale.tag });
+
+    test('the menu and the item sheet speak the locale', async ({ page }) => {
+      const menu = await openMenu(page);
+      await expect(tab(page, 'basket')).toContainText(say(locale, 'basket'));
+      await expect(tab(page, 'account')).toContainText(say(locale, 'account'));
+      await saveScreenshot(page, `menu-${locale.tag}`);
+      await expect(menu).toBeVisible();
+
+      const sheet = await openSheet(page, 'Burgers & grills', '1201');
+      const extras = sheet.getByTestId('modifier-202');
+      await expect(extras).toContainText(locale.catalogue.lookupMessage('pickUpToModifiers', [3])!);
+      await expect(extras).toContainText(locale.catalogue.lookupMessage('freeChoice', [1])!);
+      await expect(sheet.getByTestId('modifier-201').getByTestId('modifier-badge')).toHaveText(
+        say(locale, 'required'),
+      );
+      await saveScreenshot(page, `item-sheet-${locale.tag}`);
+    });
+  });
+
+  test.describe(`sweep in ${locale.tag}`, () => {
+    test.use({ locale: locale.tag });
+    // The texts do not depend on the look: one look walks the screens.
+    test.skip(() => test.info().project.name !== 'md', 'one look is enough');
+
+    test('every screen shows only its catalogue, falling back just where the catalogue lacks a key', async ({
+      page,
+    }) => {
+      await openMenu(page);
+      await expectNoLeftovers(page, locale, 'menu');
+
+      await visiblePage(page).getByTestId('restaurant-details-button').click();
+      await expect(page.getByTestId('restaurant-details-page')).toBeVisible();
+      await expectNoLeftovers(page, locale, 'restaurant details');
+      await page.locator('.restaurant-details-header ion-back-button').click();
+
+      await openSheet(page, 'Burgers & grills', '1201');
+      await expectNoLeftovers(page, locale, 'item sheet');
+      await closeSheet(page);
+      await openSheet(page, 'Pizza', '801');
+      await expectNoLeftovers(page, locale, 'pizza sheet');
+      await closeSheet(page);
+
+      await tab(page, 'basket').click();
+      await expectNoLeftovers(page, locale, 'basket');
+      await tab(page, 'account').click();
+      await expectNoLeftovers(page, locale, 'account');
+
+      const outside = (await fallbacks(page)).filter((f) => !locale.lacks.includes(f.key));
+      expect(outside).toEqual([]);
+    });
+  });
+}

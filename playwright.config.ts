@@ -33,7 +33,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: 'npm run build && npx vite preview',
+      // The end-to-end build: the release build plus the test hooks.
+      command: 'npx vite build --mode e2e && npx vite preview --mode e2e',
       url: appUrl,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

@@ -3,13 +3,16 @@ import react from '@vitejs/plugin-react';
 import { sqlWasmPlugin } from './scripts/sql_wasm_plugin.ts';
 import { devPort, previewPort } from './scripts/ports.ts';
 
-export default defineConfig({
+// `--mode e2e` is the end-to-end tests' build: it adds the test hooks (src/dev/test_hooks.tsx) and goes to a
+// folder of its own, so a release build beside it is never the one the tests see, nor the other way round.
+export default defineConfig(({ mode }) => ({
   plugins: [react(), sqlWasmPlugin()],
   // Build settings come from TARNWICK_* variables (see README); nothing else of the environment reaches the bundle.
   envPrefix: 'TARNWICK_',
   server: { host: '127.0.0.1', port: devPort(), strictPort: true },
   preview: { host: '127.0.0.1', port: previewPort(), strictPort: true },
   build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
@@ -20,4 +23,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

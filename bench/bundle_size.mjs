@@ -24,5 +24,7 @@ for (const path of files('dist')) {
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 for (const [kind, [raw, gzip, brotli]] of Object.entries(rows)) {
-  console.log(`${kind.padEnd(4)} raw ${kb(raw).padStart(10)}  gzip ${kb(gzip).padStart(9)}  brotli ${kb(brotli).padStart(9)}`);
+  console.log(
+    `${kind.padEnd(4)} raw ${kb(raw).padStart(10)}  gzip ${kb(gzip).padStart(9)}  brotli ${kb(brotli).padStart(9)}`,
+  );
 }

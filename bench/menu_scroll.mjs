@@ -9,35 +9,21 @@
 // Run: node bench/menu_scroll.mjs [runs]   (not a test: it prints figures, the median of the runs)
 // The functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame */
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { preview } from 'vite';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { CHROMIUM, serveAppUnderBench } from './app_under_bench.mjs';
 
-const CHROMIUM =
-  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
 const CPU_SLOWDOWN = 4;
 const CATEGORY = 'Catering list';
 const CATEGORY_ID = '15';
 const LAST_ITEM = 'Tray 2000';
 // The page that fails once on the way down.
 const FAILED_PAGE_AFTER_ROW = 700;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const median = (values) => {
@@ -283,26 +269,8 @@ async function firstRowTimes(appUrl) {
 
 async function main() {
   const runs = Math.max(1, Number(process.argv[2] ?? 1));
-  const standInPort = await freePort();
-  const appPort = await freePort();
-  const appUrl = `http://127.0.0.1:${appPort}/`;
-  const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-dist-'));
-  const standInUrl = `http://127.0.0.1:${standInPort}`;
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      TARNWICK_MOBILE_API_URL: `${standInUrl}/mobile/`,
-      TARNWICK_CLIENTS_API_URL: `${standInUrl}/clients/`,
-      TARNWICK_PAYMENT_API_URL: `${standInUrl}/gateway/api/v2/`,
-    },
-  });
-  const server = await preview({
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-    logLevel: 'warn',
-  });
-  const origins = [`http://127.0.0.1:${appPort}`];
+  const app = await serveAppUnderBench();
+  const { appUrl, standInPort, origins } = app;
   const results = [];
   try {
     for (let run = 1; run <= runs; run++) {
@@ -317,8 +285,7 @@ async function main() {
       results.push({ scroll, firstRow, lcp });
     }
   } finally {
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 
   const of = (pick) => median(results.map(pick).filter((v) => typeof v === 'number' && !Number.isNaN(v)));

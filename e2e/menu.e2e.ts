@@ -1,20 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest, StandIn } from '../stand_in/server.mjs';
+import type {} from '../src/dev/test_hooks_types';
 import { test } from './fixtures';
 import { expect, expectedLook, saveScreenshot, settle } from './visible_page';
 
 // The main page, the order tab and the restaurant details against a stand-in of each test's own: the app's
 // requests to the default stand-in address are answered by it, so its request log is this test's alone.
 
-interface MenuTestHooks {
-  analytics(): { events: { name: string; params: Record<string, unknown> }[]; screens: string[] };
-  stack(): (string | null)[];
-}
-
 declare global {
   interface Window {
-    tarnwickMenuTest?: MenuTestHooks;
     openedAddresses?: string[];
   }
 }
@@ -30,15 +25,15 @@ function menuPage(page: Page): Locator {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.goto('/?e2e=menu');
+  await page.goto('/');
   await expect(menuPage(page).getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
   await expect(menuPage(page).getByTestId('menu-list-item').first()).toBeVisible();
-  await page.waitForFunction(() => window.tarnwickMenuTest !== undefined);
+  await page.waitForFunction(() => window.tarnwickTest !== undefined);
   await settle(page);
 }
 
 function screens(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.tarnwickMenuTest!.analytics().screens);
+  return page.evaluate(() => window.tarnwickTest!.app.analytics().screens);
 }
 
 function selectedCategory(page: Page): Locator {
@@ -375,7 +370,7 @@ test.describe('restaurant details', () => {
       .toEqual(['tel:+441665000000', 'mailto:hello@tarnwick.example']);
     await details.getByTestId('contact-navigate').locator('ion-button').click();
     await expect(page.locator('ion-modal').getByText('Get Directions')).toBeVisible();
-    const events = await page.evaluate(() => window.tarnwickMenuTest!.analytics().events);
+    const events = await page.evaluate(() => window.tarnwickTest!.app.analytics().events);
     expect(events.map((event) => [event.name, event.params.restaurant_id])).toEqual([
       ['call_to', '10000001'],
       ['email_to', '10000001'],

@@ -1,23 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import type { ProbedLine } from '../src/dev/test_hooks_types';
 import { test } from './fixtures';
 import { expect, saveScreenshot, settle } from './visible_page';
 
 // The item sheet and the pizza sheet against a stand-in of each test's own, opened from the menu rows. What
-// went into the basket is read from the app itself (the browser build's basket probe), never worked out here.
+// went into the basket is read from the app itself (the end-to-end build's basket hooks), never worked out here.
 
-interface ProbedLine {
-  name: string;
-  quantity: number;
-  total: string;
-  record: string;
-}
-
-declare global {
-  interface Window {
-    tarnwickBasket?: { lines(): ProbedLine[] };
-  }
-}
 
 const TABLET = { width: 820, height: 1180 };
 
@@ -25,11 +14,40 @@ const TABLET = { width: 820, height: 1180 };
 test.use({ locale: 'en-GB' });
 
 function basketLines(page: Page): Promise<ProbedLine[]> {
-  return page.evaluate(() => window.tarnwickBasket!.lines());
+  return page.evaluate(() => window.tarnwickTest!.basket.lines());
+}
+
+/** A line as the basket page shows it. */
+interface ShownLine {
+  name: string;
+  details: string[];
+  total: string;
+}
+
+/** Opens the basket from the "View basket" bar and reads its lines, then goes back to the menu. */
+async function basketPageLines(page: Page): Promise<ShownLine[]> {
+  await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+  const basket = page
+    .locator('[data-testid="basket-page"]:not(.ion-page-hidden)')
+    .filter({ visible: true })
+    .last();
+  await expect(basket.getByTestId('basket-line').first()).toBeVisible();
+  const lines = await basket.getByTestId('basket-line').evaluateAll((rows) =>
+    rows.map((row) => ({
+      name: row.querySelector('[data-testid="basket-line-name"]')?.textContent ?? '',
+      details: [...row.querySelectorAll('[data-testid="basket-line-detail"]')].map(
+        (d) => d.textContent ?? '',
+      ),
+      total: row.querySelector('[data-testid="basket-line-total"]')?.textContent ?? '',
+    })),
+  );
+  await basket.getByTestId('close-basket').click();
+  await expect(page.getByTestId('view-basket-bar').last()).toBeVisible();
+  return lines;
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.goto('/?probe=basket');
+  await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
 }
 
@@ -103,10 +121,15 @@ test('a burger with its required side, the seasoning behind it and two extras go
   await addBar(sheet).click();
   await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
   await expectViewBasket(page, 1, shown);
+  const [shownLine] = await basketPageLines(page);
+  expect({ name: shownLine!.name, total: shownLine!.total }).toEqual({
+    name: 'Quayside burger',
+    total: shown,
+  });
+  expect(shownLine!.details.length).toBeGreaterThan(0);
+  // The order record is checked on what the app holds until the order the stand-in receives is read.
   const lines = await basketLines(page);
-  expect(lines.map(({ name, quantity, total }) => ({ name, quantity, total }))).toEqual([
-    { name: 'Quayside burger', quantity: 1, total: shown },
-  ]);
+  expect(lines.map(({ quantity }) => quantity)).toEqual([1]);
   expect(JSON.parse(lines[0]!.record)).toMatchObject({
     productId: '1201',
     qty: '1',
@@ -141,8 +164,10 @@ test('a half-and-half pizza with an extra topping goes in with its halves and th
 
   await addBar(sheet).click();
   await expectViewBasket(page, 1, shown);
+  const [shownLine] = await basketPageLines(page);
+  expect({ name: shownLine!.name, total: shownLine!.total }).toEqual({ name: 'Margherita', total: shown });
+  expect(shownLine!.details.length).toBeGreaterThan(0);
   const [line] = await basketLines(page);
-  expect(line!.total).toBe(shown);
   expect(JSON.parse(line!.record)).toMatchObject({
     productId: '801',
     type: 'Pizza',

@@ -1,24 +1,9 @@
 import { test, type Page } from '@playwright/test';
 import { expect, expectedLook, saveScreenshot, settle, visiblePage } from './visible_page';
 
-// The navigator's test page of the browser build stands in for the screens that later push and pop; its
+// The navigator's test page of the end-to-end build stands in for the screens that later push and pop; its
 // hooks let the tests act as code outside the screens (links, push messages, the back button).
-interface TestHooks {
-  pushPage(): Promise<unknown>;
-  openLink(url: string): void;
-  pressBack(): void;
-  deliverPush(message: Record<string, unknown>, how: 'foreground' | 'opened'): Promise<void>;
-  basketLines(): number;
-  stack(): (string | null)[];
-  analytics(): { events: unknown[]; screens: string[] };
-  returnLink(success: boolean, orderId: string): Promise<string>;
-}
-
-declare global {
-  interface Window {
-    tarnwickTest?: TestHooks;
-  }
-}
+import type {} from '../src/dev/test_hooks_types';
 
 function log(page: Page) {
   return page.getByTestId('log');
@@ -33,7 +18,7 @@ async function expectTop(page: Page, title: string) {
 }
 
 function stack(page: Page) {
-  return page.evaluate(() => window.tarnwickTest!.stack());
+  return page.evaluate(() => window.tarnwickTest!.app.stack());
 }
 
 test.beforeEach(async ({ page }) => {
@@ -88,7 +73,7 @@ test('the busy dialog always closes and passes the result or the failure on', as
 test('a page pushed from code outside the screens shows, and its promise resolves when it closes', async ({
   page,
 }) => {
-  const closed = page.evaluate(() => window.tarnwickTest!.pushPage());
+  const closed = page.evaluate(() => window.tarnwickTest!.navigation!.pushPage());
   await expectTop(page, 'Page 1');
   await settle(page);
   await saveScreenshot(page, 'pushed-page');
@@ -103,14 +88,14 @@ test('the back button and the browser back pop one page each', async ({ page }) 
   await visiblePage(page).getByRole('button', { name: 'Push another' }).click();
   await expectTop(page, 'Page 2');
   await settle(page);
-  await expect.poll(() => stack(page)).toEqual([null, 'Navigation Test', 'Test Page 1', 'Test Page 2']);
+  await expect.poll(() => stack(page)).toEqual([null, 'Navigation Test', 'Test Page', 'Test Page']);
 
   await page.goBack();
   await expectTop(page, 'Page 1');
-  await expect.poll(() => stack(page)).toEqual([null, 'Navigation Test', 'Test Page 1']);
+  await expect.poll(() => stack(page)).toEqual([null, 'Navigation Test', 'Test Page']);
 
   await settle(page);
-  await page.evaluate(() => window.tarnwickTest!.pressBack());
+  await page.evaluate(() => window.tarnwickTest!.navigation!.pressBack());
   await expectTop(page, 'Navigation test');
   await expect(log(page)).toContainText('closed with: undefined');
   await expect.poll(() => stack(page)).toEqual([null, 'Navigation Test']);
@@ -127,7 +112,7 @@ test('a full-screen page closes with the back button like any other', async ({ p
 test('the busy dialog closing after the confirmation replaced the pages leaves that page on screen', async ({
   page,
 }) => {
-  expect(await page.evaluate(() => window.tarnwickTest!.basketLines())).toBe(2);
+  expect(await page.evaluate(() => window.tarnwickTest!.navigation!.basketLines())).toBe(2);
   await page.getByRole('button', { name: 'Pay by card' }).click();
   await expect(page.locator('.busy-dialog')).toBeVisible();
   await expectTop(page, 'Payment Confirmation');
@@ -136,7 +121,7 @@ test('the busy dialog closing after the confirmation replaced the pages leaves t
   await expectTop(page, 'Payment Confirmation');
   await expect(visiblePage(page).getByTestId('page-title')).toHaveText('Paid: order B-1 at 5');
   await expect.poll(() => stack(page)).toEqual([null, 'Payment Confirmation']);
-  expect(await page.evaluate(() => window.tarnwickTest!.basketLines())).toBe(0);
+  expect(await page.evaluate(() => window.tarnwickTest!.navigation!.basketLines())).toBe(0);
   await saveScreenshot(page, 'payment-confirmation');
 
   // Back from the confirmation lands on the first page.
@@ -145,25 +130,25 @@ test('the busy dialog closing after the confirmation replaced the pages leaves t
 });
 
 test('return links that open the app: a failure is pushed, a foreign host is ignored', async ({ page }) => {
-  const failure = await page.evaluate(() => window.tarnwickTest!.returnLink(false, 'B-1'));
+  const failure = await page.evaluate(() => window.tarnwickTest!.navigation!.returnLink(false, 'B-1'));
   const deep = new URL(failure).searchParams.get('link')!;
   await page.evaluate(
-    (url) => window.tarnwickTest!.openLink(url),
+    (url) => window.tarnwickTest!.navigation!.openLink(url),
     `https://evil.example/?link=${encodeURIComponent(deep)}`,
   );
   await page.waitForTimeout(300);
   await expect.poll(() => stack(page)).toEqual([null, 'Navigation Test']);
 
-  await page.evaluate((url) => window.tarnwickTest!.openLink(url), failure);
+  await page.evaluate((url) => window.tarnwickTest!.navigation!.openLink(url), failure);
   await expectTop(page, 'Payment Confirmation');
   await expect(visiblePage(page).getByTestId('page-title')).toHaveText('Not paid: order B-1 at 5');
   await expect.poll(() => stack(page)).toEqual([null, 'Navigation Test', 'Payment Confirmation']);
-  expect(await page.evaluate(() => window.tarnwickTest!.basketLines())).toBe(2);
+  expect(await page.evaluate(() => window.tarnwickTest!.navigation!.basketLines())).toBe(2);
 });
 
 test('a push message shows a banner in the foreground; a tap on it opens the order', async ({ page }) => {
   await page.evaluate(() =>
-    window.tarnwickTest!.deliverPush(
+    window.tarnwickTest!.navigation!.deliverPush(
       {
         data: {
           title: 'Order ready',
@@ -186,13 +171,13 @@ test('a push message shows a banner in the foreground; a tap on it opens the ord
   await expect(banner).toBeHidden();
 
   await page.evaluate(() =>
-    window.tarnwickTest!.deliverPush({ title: 'Your order is New', body: 'x' }, 'foreground'),
+    window.tarnwickTest!.navigation!.deliverPush({ title: 'Your order is New', body: 'x' }, 'foreground'),
   );
   await page.waitForTimeout(300);
   await expect(banner).toBeHidden();
 
   await page.evaluate(() =>
-    window.tarnwickTest!.deliverPush(
+    window.tarnwickTest!.navigation!.deliverPush(
       { data: { action: 'show_order_details', order_id: '7', restId: '5' } },
       'opened',
     ),
@@ -210,6 +195,6 @@ test('analytics records the screen name of each page shown, not of dialogs', asy
   await page.getByRole('button', { name: 'Show alert' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
   await expect
-    .poll(async () => (await page.evaluate(() => window.tarnwickTest!.analytics())).screens)
-    .toEqual(['Navigation Test', 'Test Page 1', 'Navigation Test']);
+    .poll(async () => (await page.evaluate(() => window.tarnwickTest!.app.analytics())).screens)
+    .toEqual(['Navigation Test', 'Test Page', 'Navigation Test']);
 });

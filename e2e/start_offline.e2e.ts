@@ -1,4 +1,5 @@
 import { test } from '@playwright/test';
+import { STAND_IN_FAULTS_KEY } from '../src/dev/test_hooks_types';
 import { expect, expectedLook, saveScreenshot, visiblePage } from './visible_page';
 
 // A customer signed in on an earlier run, as the browser build keeps it (preferences in local storage).
@@ -21,11 +22,14 @@ test('starts with the network down and every outside service failing to start', 
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
   });
-  await context.addInitScript((user) => {
-    localStorage.setItem('tarnwick:stand-in-faults', 'chat,firebase,socialLogin');
-    localStorage.setItem('CapacitorStorage.loggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
-  }, storedUser);
+  await context.addInitScript(
+    ({ user, faultsKey }) => {
+      localStorage.setItem(faultsKey, 'chat,firebase,socialLogin');
+      localStorage.setItem('CapacitorStorage.loggedIn', 'true');
+      localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
+    },
+    { user: storedUser, faultsKey: STAND_IN_FAULTS_KEY },
+  );
   // Nothing but the app itself answers: the backend, the gateway and every other host are unreachable.
   const appOrigin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1:4173').origin;
   await context.route(
@@ -41,13 +45,13 @@ test('starts with the network down and every outside service failing to start', 
   await expect(visiblePage(page)).toBeAttached();
   // Both start-up failures were logged and neither stopped the crash hook behind them.
   await expect
-    .poll(() => warnings.filter((text) => text.startsWith('Start-up step')).length)
+    .poll(() => warnings.filter((text) => text.includes('Start-up step')).length)
     .toBeGreaterThanOrEqual(2);
   expect(warnings.some((text) => text.includes('"chat" failed'))).toBe(true);
   expect(warnings.some((text) => text.includes('"firebase" failed'))).toBe(true);
   // The token check could not reach the backend: the customer stays signed in.
   await expect
-    .poll(() => warnings.some((text) => text.startsWith('The token could not be checked')))
+    .poll(() => warnings.some((text) => text.includes('The token could not be checked')))
     .toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loggedIn'))).toBe('true');
   expect(pageErrors).toEqual([]);

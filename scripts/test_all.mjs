@@ -5,15 +5,31 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 const steps = [
   { name: 'typecheck', command: 'npx tsc -b' },
   { name: 'lint', command: 'npx eslint .' },
-  { name: 'unit and component tests', command: 'npx vitest run', report: 'reports/vitest.json', kind: 'vitest' },
-  { name: 'end-to-end tests', command: 'npx playwright test', report: 'reports/playwright.json', kind: 'playwright' },
+  { name: 'dependency rules', command: 'npx depcruise src --config .dependency-cruiser.cjs --output-type err-long' },
+  { name: 'release bundle free of test code', command: 'node scripts/release_scan.mjs' },
+  {
+    name: 'unit and component tests',
+    command: 'npx vitest run',
+    report: 'reports/vitest.json',
+    kind: 'vitest',
+  },
+  {
+    name: 'end-to-end tests',
+    command: 'npx playwright test',
+    report: 'reports/playwright.json',
+    kind: 'playwright',
+  },
 ];
 
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 function vitestTotals(report) {
-  return { passed: report.numPassedTests, failed: report.numFailedTests, skipped: report.numPendingTests + report.numTodoTests };
+  return {
+    passed: report.numPassedTests,
+    failed: report.numFailedTests,
+    skipped: report.numPendingTests + report.numTodoTests,
+  };
 }
 
 function playwrightTotals(report) {

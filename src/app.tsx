@@ -14,6 +14,7 @@ import { runBeforeApp } from './start_up';
 import { systemBarStyleFor } from './system_bars_style';
 import { MINIMUM_WIDTH, useWindowWidth } from './utils/breakpoints';
 import { StateProvider } from './widgets/app_state';
+import { log } from './utils/logger';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -26,7 +27,7 @@ export function setStatusBarAndNavigationbar(brightness: Brightness): Promise<vo
 }
 
 function logFailure(error: unknown): void {
-  console.error(error);
+  log.error('app', 'A root duty failed', { error });
 }
 
 /** Follows the platform brightness for the system bars for as long as the root lives. */

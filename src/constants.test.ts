@@ -1,8 +1,18 @@
-import { KDesignSpecs, KTextStyles, simpleDarkTheme, simpleLightTheme, themeCssVariables, themeStyleSheet } from './constants';
+import {
+  KDesignSpecs,
+  KTextStyles,
+  simpleDarkTheme,
+  simpleLightTheme,
+  themeCssVariables,
+  themeStyleSheet,
+} from './constants';
 
 function variable(lines: string[], name: string): string | undefined {
   const line = lines.find((l) => l.startsWith(`${name}:`));
-  return line?.slice(name.length + 1).replace(/;$/, '').trim();
+  return line
+    ?.slice(name.length + 1)
+    .replace(/;$/, '')
+    .trim();
 }
 
 describe('themes', () => {
@@ -32,7 +42,11 @@ describe('themes', () => {
   });
 
   it('draws iOS-look section headers from the body text at 80 %', () => {
-    expect(KTextStyles.cupertinoSection(light)).toEqual({ color: 'rgba(0, 0, 0, 0.8)', fontSize: 14, fontWeight: 600 });
+    expect(KTextStyles.cupertinoSection(light)).toEqual({
+      color: 'rgba(0, 0, 0, 0.8)',
+      fontSize: 14,
+      fontWeight: 600,
+    });
   });
 
   it('keeps tablet content within 460 and rounds by 24', () => {

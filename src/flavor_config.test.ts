@@ -24,7 +24,11 @@ describe('FlavorConfig', () => {
 
   it('keeps the first construction whatever later ones are given', () => {
     const first = FlavorConfig.create({ name: 'Tarnwick', values: values('10000001') });
-    const second = FlavorConfig.create({ name: 'Other', values: values('99999999', 'other'), color: 0xff000000 });
+    const second = FlavorConfig.create({
+      name: 'Other',
+      values: values('99999999', 'other'),
+      color: 0xff000000,
+    });
     expect(second).toBe(first);
     expect(FlavorConfig.instance.name).toBe('Tarnwick');
     expect(FlavorConfig.instance.values.restId).toBe('10000001');

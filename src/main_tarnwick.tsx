@@ -9,19 +9,17 @@ import { App } from './app';
 import { FlavorConfig } from './flavor_config';
 import { applyThemes, tarnwickFlavorValues } from './flavor_tarnwick';
 import { registerPages } from './screens/page_table';
+import { registerSheets } from './screens/sheet_table';
 import { reportFrameworkError, runBeforeApp } from './start_up';
-// The item sheets register their bodies with the menu rows as they load; the browser build's basket probe
-// for the end-to-end tests acts only when asked.
-import './screens/menu/menu_details';
-import './screens/menu/menu_details_pizza';
-import './screens/dev/basket_probe';
+import { log } from './utils/logger';
 
 function main(): void {
-  runBeforeApp().catch((error: unknown) => console.error(error));
+  runBeforeApp().catch((error: unknown) => log.error('start', 'Start-up failed', { error }));
   const values = tarnwickFlavorValues();
   FlavorConfig.create({ name: 'Tarnwick', values });
   applyThemes(values);
   registerPages();
+  registerSheets();
   // React's own error reports go to the crash reporter once start-up has set it up.
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => reportFrameworkError(error, true),
@@ -33,4 +31,13 @@ function main(): void {
   );
 }
 
-main();
+// Only the end-to-end build (`vite build --mode e2e`) has the test hooks; in any other the branch and the
+// module it imports drop out of the bundle.
+if (import.meta.env.MODE === 'e2e') {
+  import('./dev/test_hooks')
+    .then((hooks) => hooks.installTestHooks())
+    .catch((error: unknown) => log.error('start', 'The test hooks did not load', { error }))
+    .finally(main);
+} else {
+  main();
+}

@@ -3,15 +3,17 @@ import { overridePlatform } from './platform';
 import { MemoryChat } from './platform/chat';
 import { MemoryCrashReports } from './platform/crash_reports';
 import { reportFrameworkError, resetStartUpForTests, runBeforeApp } from './start_up';
+import { recordLog } from './test_support/log_records';
 
 afterEach(() => {
   resetStartUpForTests();
   vi.restoreAllMocks();
 });
 
+const logged = recordLog();
+const warnings = () => logged.messages('warn');
 function quietConsole() {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  return vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return warnings;
 }
 
 describe('runBeforeApp', () => {
@@ -43,7 +45,7 @@ describe('runBeforeApp', () => {
     await expect(runBeforeApp()).resolves.toBeUndefined();
     expect(chat.kinds()).toEqual(['initialize']);
     expect(crashReports.initialized).toBe(faults.firebaseFailing ? 0 : 1);
-    expect(warn).toHaveBeenCalledTimes(Number(faults.chatOffline) + Number(faults.firebaseFailing));
+    expect(warn()).toHaveLength(Number(faults.chatOffline) + Number(faults.firebaseFailing));
     // The crash hook is set up whatever happened before it.
     crashReports.failing = false;
     reportFrameworkError(new Error('render failed'), true);
@@ -75,8 +77,6 @@ describe('runBeforeApp', () => {
     await runBeforeApp();
     crashReports.failing = true;
     expect(() => reportFrameworkError(new Error('x'))).not.toThrow();
-    await vi.waitFor(() =>
-      expect(warn).toHaveBeenCalledWith('Crash report not recorded:', expect.any(Error)),
-    );
+    await vi.waitFor(() => expect(warn()).toContain('Crash report not recorded'));
   });
 });

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { BuildSettings } from './build_settings';
 import { platform } from './platform';
 import { platformLook } from './platform/look';
+import { log } from './utils/logger';
 
 let ionicReady = false;
 
@@ -16,14 +17,14 @@ let crashReporting = false;
 
 /** Hands an error the framework reported to the crash reporter once it is set up; never throws. */
 export function reportFrameworkError(error: unknown, fatal = true): void {
-  console.error(error);
+  log.error('crash', 'Framework error', { error, fatal });
   if (!crashReporting) return;
   try {
     platform()
       .crashReports.recordError(error, fatal)
-      .catch((failure: unknown) => console.warn('Crash report not recorded:', failure));
+      .catch((failure: unknown) => log.warn('crash', 'Crash report not recorded', { error: failure }));
   } catch (failure) {
-    console.warn('Crash report not recorded:', failure);
+    log.warn('crash', 'Crash report not recorded', { error: failure });
   }
 }
 
@@ -48,7 +49,7 @@ async function step(name: string, action: () => Promise<void> | void): Promise<v
     await action();
   } catch (error) {
     // One service down must not keep the others from starting.
-    console.warn(`Start-up step "${name}" failed:`, error);
+    log.warn('start', `Start-up step "${name}" failed`, { error });
   }
 }
 

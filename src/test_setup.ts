@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { resetPlatform } from './platform';
+import { resetPlatform, setStandingPlatform } from './platform';
+import { MemoryPreferences } from './platform/preferences';
 import { forceLook } from './platform/look';
 import { resetClock } from './utils/clock';
 import { setDefaultLocale } from './utils/locale';
+
+// Every test starts with empty preferences instead of the browser's local storage.
+setStandingPlatform(() => ({ preferences: new MemoryPreferences() }));
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User, UserAccountType } from '../models/user';
 import { ApiResponse, Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { overridePlatform } from '../platform';
 import { MemoryAnalytics } from '../platform/analytics';
 import { MemoryChat } from '../platform/chat';
@@ -14,6 +14,7 @@ import { AnalyticsManager } from '../services/analytics_manager';
 import { AccountManager, LOGGED_IN_KEY, TOKEN_KEY, USER_KEY } from './account_manager';
 import { signedInUser } from './signed_in_user';
 import { SocialSignInUserDetails } from './social_sign_in';
+import { recordLog } from '../test_support/log_records';
 
 const urls = vi.hoisted(() => ({ clients: '', mobile: '' }));
 const dialogs = vi.hoisted(() => ({ shown: 0, dismissed: 0 }));
@@ -54,7 +55,7 @@ let chat: MemoryChat;
 let messaging: MemoryMessaging;
 let social: MemorySocialLogin;
 let analytics: MemoryAnalytics;
-let warnings: string[];
+const logged = recordLog();
 
 /** A device with a protected store, or the browser build without one. */
 function onPlatform(kind: 'device' | 'browser'): void {
@@ -121,9 +122,6 @@ beforeEach(() => {
   dialogs.shown = 0;
   dialogs.dismissed = 0;
   AnalyticsManager.resetForTests();
-  warnings = [];
-  vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => void warnings.push(parts.join(' ')));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   onPlatform('device');
 });
 
@@ -189,8 +187,9 @@ describe('e-mail sign-in', () => {
     await settled(manager);
     expect(manager.isLoggedIn).toBe(true);
     expect(stored().loggedIn).toBe('true');
-    expect(warnings.some((text) => text.startsWith('Registering the chat identity failed'))).toBe(true);
-    expect(warnings.some((text) => text.startsWith('Updating the chat profile failed'))).toBe(true);
+    expect(logged.messages('warn')).toEqual(
+      expect.arrayContaining(['Registering the chat identity failed', 'Updating the chat profile failed']),
+    );
   });
 });
 

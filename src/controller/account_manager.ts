@@ -1,6 +1,6 @@
 import { DeviceInfo } from '../helpers/device_info';
 import { LoadingDialog } from '../helpers/loading_dialog';
-import { User, UserAccountType, type UserFields } from '../models/user';
+import { User, UserAccountType } from '../models/user';
 import { ApiResponse, Status } from '../networking/api_response';
 import { accountTypeName, ClientsAPI } from '../networking/clients_api';
 import { MobileAPI } from '../networking/mobile_api';
@@ -10,7 +10,9 @@ import { AnalyticsManager } from '../services/analytics_manager';
 import { PushNotificationsManager } from '../services/push_notifications';
 import { asJsonMap, isJsonMap, readText, type JsonMap } from '../utils/json_reader';
 import { ChangeNotifier } from '../widgets/change_notifier';
+import { log } from '../utils/logger';
 import { provideSignedInUser, type SignedInUserSource } from './signed_in_user';
+import { fieldsOf, readStoredCustomer, writeStoredCustomer } from './stored_customer';
 import {
   SocialSignInUserDetails,
   signInWithApple,
@@ -19,16 +21,13 @@ import {
   type SocialCredential,
 } from './social_sign_in';
 
-export const LOGGED_IN_KEY = 'loggedIn';
-export const USER_KEY = 'user';
-/** The sign-in token's own entry in the platform's protected store. */
-export const TOKEN_KEY = 'userToken';
+export { LOGGED_IN_KEY, TOKEN_KEY, USER_KEY } from './stored_customer';
 
 const NOT_SOCIAL =
   "This method is intented to be used only for social sign in. For normal login, use 'login'";
 
-function log(what: string, error: unknown): void {
-  console.warn(`${what}:`, failureText(error));
+function logFailure(what: string, error: unknown): void {
+  log.warn('account', what, { error: failureText(error) });
 }
 
 /**
@@ -39,20 +38,6 @@ function isRefusalByBackend(error: unknown): boolean {
   if (!(error instanceof TransportError) || error.kind !== TransportErrorKind.badResponse) return false;
   const status = error.response?.status;
   return status === 401 || status === 403;
-}
-
-function fieldsOf(user: User): UserFields {
-  return {
-    id: user.id,
-    givenName: user.givenName,
-    familyName: user.familyName,
-    email: user.email,
-    callingCode: user.callingCode,
-    phoneNumber: user.phoneNumber,
-    socialAccountId: user.socialAccountId,
-    token: user.token,
-    type: user.type,
-  };
 }
 
 function userFromReply(reply: JsonMap, type: UserAccountType): User {
@@ -128,11 +113,13 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
   constructor() {
     super();
     provideSignedInUser(this);
-    this.loaded = this._load().catch((error: unknown) => log('Reading the stored account failed', error));
+    this.loaded = this._load().catch((error: unknown) =>
+      logFailure('Reading the stored account failed', error),
+    );
     // The start-up check waits for the stored state, so that it has a token to check.
     this.startUpCheck = this.loaded
       .then(() => this.verifyToken())
-      .catch((error: unknown) => log('The token check failed', error));
+      .catch((error: unknown) => logFailure('The token check failed', error));
   }
 
   /** The one shared instance. */
@@ -190,80 +177,24 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
   }
 
   private async _load(): Promise<void> {
-    const preferences = platform().preferences;
-    this.isLoggedIn = (await preferences.getString(LOGGED_IN_KEY)) === 'true';
-    const text = await preferences.getString(USER_KEY);
-    if (text !== undefined) {
-      try {
-        const stored = User.fromJson(asJsonMap(JSON.parse(text) as unknown, 'stored user'));
-        this.user = await this.withStoredToken(stored);
-      } catch (error) {
-        log('The stored user could not be read', error);
-        this.user = undefined;
-      }
-    }
+    const stored = await readStoredCustomer();
+    this.isLoggedIn = stored.isLoggedIn;
+    if (stored.hadRecord) this.user = stored.user;
     if (this.user !== undefined && this.isLoggedIn) this.registerOutside(this.user);
-    if (this.isLoggedIn) this.getUserDetails().catch((error: unknown) => log('Profile load failed', error));
-  }
-
-  /**
-   * Joins the token kept apart to the record. A record that still carries its token (written before the
-   * token moved to the protected store) is read as it is, and the token moved.
-   */
-  private async withStoredToken(stored: User): Promise<User> {
-    const secure = platform().secureStorage;
-    if (secure === null) return stored;
-    if (stored.token !== undefined) {
-      try {
-        await secure.set(TOKEN_KEY, stored.token);
-        await platform().preferences.setString(
-          USER_KEY,
-          JSON.stringify(new User({ ...fieldsOf(stored), token: undefined }).toJson()),
-        );
-      } catch (error) {
-        log('Moving the token to the protected store failed', error);
-      }
-      return stored;
-    }
-    try {
-      return new User({ ...fieldsOf(stored), token: await secure.get(TOKEN_KEY) });
-    } catch (error) {
-      log('Reading the token failed', error);
-      return stored;
-    }
+    if (this.isLoggedIn)
+      this.getUserDetails().catch((error: unknown) => logFailure('Profile load failed', error));
   }
 
   /** Starts writing the state; writes happen in the order saves were started, each with the state then. */
   private _save(): void {
     this.saving = this.saving
       .then(() => this.writeState())
-      .catch((error: unknown) => log('Saving the account failed', error));
+      .catch((error: unknown) => logFailure('Saving the account failed', error));
   }
 
   private async writeState(): Promise<void> {
-    const preferences = platform().preferences;
-    const secure = platform().secureStorage;
-    await preferences.setString(LOGGED_IN_KEY, String(this.isLoggedIn));
     const user = this.user;
-    if (user === undefined) {
-      await preferences.remove(USER_KEY);
-      await secure?.remove(TOKEN_KEY);
-    } else if (secure === null) {
-      // No protected store here (the browser build): the record keeps its token.
-      await preferences.setString(USER_KEY, JSON.stringify(user.toJson()));
-    } else {
-      // The token never goes to the preference store; if the protected store refuses it, it stays in memory.
-      try {
-        if (user.token === undefined) await secure.remove(TOKEN_KEY);
-        else await secure.set(TOKEN_KEY, user.token);
-      } catch (error) {
-        log('Storing the token failed', error);
-      }
-      await preferences.setString(
-        USER_KEY,
-        JSON.stringify(new User({ ...fieldsOf(user), token: undefined }).toJson()),
-      );
-    }
+    await writeStoredCustomer(this.isLoggedIn, user);
     if (user?.id !== undefined) this.registerOutside(user);
   }
 
@@ -273,12 +204,12 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     try {
       PushNotificationsManager.instance.subscribeToTopic(PushNotificationsManager.userTopic(user.id));
     } catch (error) {
-      log('Subscribing to the push topic failed', error);
+      logFailure('Subscribing to the push topic failed', error);
     }
     const userId = user.id;
     void Promise.resolve()
       .then(() => platform().chat.registerIdentifiedUser(userId))
-      .catch((error: unknown) => log('Registering the chat identity failed', error));
+      .catch((error: unknown) => logFailure('Registering the chat identity failed', error));
   }
 
   /**
@@ -296,11 +227,11 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
         refused = reply.data['status'] !== '200';
       } else {
         refused = false;
-        log('The token check gave a reply that cannot be read', new Error('unreadable reply'));
+        logFailure('The token check gave a reply that cannot be read', new Error('unreadable reply'));
       }
     } catch (error) {
       refused = isRefusalByBackend(error);
-      log(refused ? 'The token was refused' : 'The token could not be checked', error);
+      logFailure(refused ? 'The token was refused' : 'The token could not be checked', error);
     }
     // A check that outlived its sign-in (signed out, or another sign-in meanwhile) changes nothing; a profile
     // load that replaced the user object meanwhile is still the same sign-in.
@@ -323,7 +254,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       this.signIn(userFromReply(reply, UserAccountType.proprietary));
     } catch (error) {
       busy.close();
-      log('Sign-in failed', error);
+      logFailure('Sign-in failed', error);
       return false;
     }
     await this.loadProfileQuietly();
@@ -349,7 +280,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       }
       this.signIn(userFromReply(reply, UserAccountType.proprietary));
     } catch (error) {
-      log('Registration failed', error);
+      logFailure('Registration failed', error);
       busy.close();
       return failure(error);
     }
@@ -386,7 +317,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       busy.close();
       return done();
     } catch (error) {
-      log('Account edit failed', error);
+      logFailure('Account edit failed', error);
       busy.close();
       return failure(error);
     }
@@ -416,7 +347,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       busy.close();
       return accepted(reply) ? done() : refusal(reply);
     } catch (error) {
-      log('Password change failed', error);
+      logFailure('Password change failed', error);
       busy.close();
       return failure(error);
     }
@@ -429,7 +360,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     try {
       reply = await new ClientsAPI().profile({ userId });
     } catch (error) {
-      log('Profile load failed', error);
+      logFailure('Profile load failed', error);
       return;
     }
     if (reply.status !== 200) return;
@@ -454,7 +385,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
         customAttributes: summary,
       });
     } catch (error) {
-      log('Updating the chat profile failed', error);
+      logFailure('Updating the chat profile failed', error);
     }
   }
 
@@ -469,24 +400,24 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       try {
         PushNotificationsManager.instance.unsubscribeFromTopic(PushNotificationsManager.userTopic(userId));
       } catch (error) {
-        log('Unsubscribing from the push topic failed', error);
+        logFailure('Unsubscribing from the push topic failed', error);
       }
     }
     void Promise.resolve()
       .then(() => platform().chat.logout())
-      .catch((error: unknown) => log('Chat sign-out failed', error));
+      .catch((error: unknown) => logFailure('Chat sign-out failed', error));
     this.signInGeneration++;
     this.isLoggedIn = false;
     this.user = undefined;
     this.notifyListeners();
     void Promise.resolve()
       .then(() => platform().socialLogin.googleSignOut())
-      .catch((error: unknown) => log('Google sign-out failed', error));
+      .catch((error: unknown) => logFailure('Google sign-out failed', error));
     this._save();
     // Cached replies (order details above all) belong to the customer who just left.
     void Promise.resolve()
       .then(() => new MobileAPI().clearCache())
-      .catch((error: unknown) => log('Clearing the response cache failed', error));
+      .catch((error: unknown) => logFailure('Clearing the response cache failed', error));
   }
 
   private signIn(user: User): void {
@@ -500,7 +431,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     try {
       await this.getUserDetails();
     } catch (error) {
-      log('Profile load failed', error);
+      logFailure('Profile load failed', error);
     }
   }
 
@@ -561,7 +492,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     // Not waited for; once the profile is in, the stored record gets the names too.
     this.getUserDetails()
       .then(() => this._save())
-      .catch((error: unknown) => log('Profile load failed', error));
+      .catch((error: unknown) => logFailure('Profile load failed', error));
     return done();
   }
 
@@ -597,7 +528,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
       }
       this.signIn(userFromReply(reply, type));
     } catch (error) {
-      log('Social registration failed', error);
+      logFailure('Social registration failed', error);
       busy.close();
       return failure(error);
     }
@@ -606,7 +537,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     this.notifyListeners();
     void AnalyticsManager.instance
       .signUp(accountTypeName(type))
-      .catch((error: unknown) => log('Sign-up event not logged', error));
+      .catch((error: unknown) => logFailure('Sign-up event not logged', error));
     return done();
   }
 }

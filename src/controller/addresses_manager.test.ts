@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address, AddressType } from '../models/address';
 import { Status } from '../networking/api_response';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { overridePlatform } from '../platform';
 import { MemoryHaptics } from '../platform/haptics';
 import { AddressesManager } from './addresses_manager';

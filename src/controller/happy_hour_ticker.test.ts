@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixClock } from '../utils/clock';
 import { HappyHourTicker } from './happy_hour_ticker';
 import { MenuItemDetailsController } from './menu_item_details_controller';
-import { happyHour, itemWithHappyHours, monday, restaurant } from './menu_test_fixtures';
+import { happyHour, itemWithHappyHours, monday, restaurant } from '../test_support/menu_test_fixtures';
 
 function sheet(now: Date) {
   const setNow = fixClock(now);

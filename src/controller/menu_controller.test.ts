@@ -3,10 +3,10 @@ import { MenuItem } from '../models/menu_item';
 import { Classification, Subcategory } from '../models/subcategory';
 import { Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { NO_INTERNET_CONNECTION } from '../utils/api_error_formatter';
 import { MenuController } from './menu_controller';
-import { restaurant } from './menu_test_fixtures';
+import { restaurant } from '../test_support/menu_test_fixtures';
 
 const standIn = withStandIn();
 

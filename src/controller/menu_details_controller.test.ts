@@ -5,7 +5,15 @@ import { platform } from '../platform';
 import type { MemoryHaptics } from '../platform/haptics';
 import { fixClock } from '../utils/clock';
 import { MenuItemDetailsController } from './menu_item_details_controller';
-import { d, group, happyHour, itemWithHappyHours, monday, option, restaurant } from './menu_test_fixtures';
+import {
+  d,
+  group,
+  happyHour,
+  itemWithHappyHours,
+  monday,
+  option,
+  restaurant,
+} from '../test_support/menu_test_fixtures';
 import type { MenuItemFields } from '../models/menu_item';
 import type { HappyHour } from '../models/happy_hour';
 import type { RestaurantFields } from '../models/restaurant';

@@ -1,14 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Modifier, ModifierType, type ModifierOption } from '../models/modifier';
 import { MobileAPI } from '../networking/mobile_api';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { TransportError, TransportErrorKind, type HttpRequest } from '../networking/transport';
 import { platform } from '../platform';
 import type { MemoryHaptics } from '../platform/haptics';
 import { NO_INTERNET_CONNECTION } from '../utils/api_error_formatter';
 import { MenuItemDetailsController } from './menu_item_details_controller';
-import { group, menuItem, option, restaurant } from './menu_test_fixtures';
+import { group, menuItem, option, restaurant } from '../test_support/menu_test_fixtures';
 import type { MenuItemFields } from '../models/menu_item';
+import { recordLog } from '../test_support/log_records';
+
+const log = recordLog();
 
 const haptics = () => (platform().haptics as MemoryHaptics).requested;
 
@@ -188,14 +191,14 @@ describe('resolving the groups', () => {
   });
 
   it('reports an unreadable required group on the console, and an optional one that fails only offers less', async () => {
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const api = new FakeApi({ 1: () => new TypeError('bad record'), 3: () => noConnection() });
     const controller = sheet({ forceModifiers: '1', optionalModifiers: '3' }, api);
     await controller.loaded;
-    expect(quiet).toHaveBeenCalledWith('Unable to get fm with id: 1. Most likeley that it has been deleted.');
+    expect(log.messages('error')).toContain(
+      'Unable to get fm with id: 1. Most likeley that it has been deleted.',
+    );
     expect(controller.failedForcedModifierIds).toEqual(['1']);
     expect(controller.item.modifiers).toEqual([]);
-    quiet.mockRestore();
   });
 });
 
@@ -356,7 +359,6 @@ describe('nested groups', () => {
     { name: 'a text that is not JSON', text: 'not json', logged: true },
     { name: 'a group entry that is not a map', text: '{"12":"30"}', logged: true },
   ])('ignores $name and leaves the busy state', async ({ text, logged }) => {
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { api, controller } = nestedSheet(text);
     await controller.loaded;
     await flush();
@@ -364,8 +366,7 @@ describe('nested groups', () => {
     expect(ids(controller.item.modifiers)).toEqual(['12']);
     expect(controller.item.modifiers[0]!.options.every((each) => each.modifier === undefined)).toBe(true);
     expect(api.groupCalls.map((call) => call.id)).toEqual(['12']);
-    expect(quiet.mock.calls.length > 0).toBe(logged);
-    quiet.mockRestore();
+    expect(log.messages('error').length > 0).toBe(logged);
   });
 });
 

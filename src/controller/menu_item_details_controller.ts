@@ -6,6 +6,7 @@ import { CancelToken, failureText, isCancellation, isTransportError } from '../n
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
 import { ZERO, type Decimal } from '../utils/money';
 import { MenuDetailsController } from './menu_details_controller';
+import { log } from '../utils/logger';
 
 const PAGE_SIZE = 100;
 
@@ -66,7 +67,10 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
     try {
       this.computeDetours();
     } catch (error) {
-      console.error('Unable to read the detours of item', this.item.id, failureText(error));
+      log.error('menu', 'Unable to read the detours of item', {
+        itemId: this.item.id,
+        error: failureText(error),
+      });
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -98,7 +102,10 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
         if (detours !== undefined) void this.resolveDetours(group, detours);
       }
     } catch (error) {
-      console.error('Unable to read the detours of item', this.item.id, failureText(error));
+      log.error('menu', 'Unable to read the detours of item', {
+        itemId: this.item.id,
+        error: failureText(error),
+      });
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -131,7 +138,7 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
         } catch (error) {
           if (isCancellation(error) || !this.live) return;
           if (!isTransportError(error)) {
-            console.error(`Unable to get ${kind} with id: ${id}. Most likeley that it has been deleted.`);
+            log.error('menu', `Unable to get ${kind} with id: ${id}. Most likeley that it has been deleted.`);
           }
           failed.push(id);
           firstError ??= failureText(error);
@@ -197,7 +204,7 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
       // Shown at the sheet's next rebuild, as the choice it belongs to is made.
       if (nested != null && this.live) option.modifier = nested;
     } catch (error) {
-      console.error(`Unable to get the nested group ${detour}:`, failureText(error));
+      log.error('menu', `Unable to get the nested group ${detour}`, { error: failureText(error) });
     }
   }
 
@@ -243,7 +250,7 @@ export class MenuItemDetailsController extends MenuDetailsController<MenuItem> {
       this.notifyListeners();
     } catch (error) {
       if (!isTransportError(error))
-        console.error(`Unable to page the options of ${modifier.id}:`, failureText(error));
+        log.error('menu', `Unable to page the options of ${modifier.id}`, { error: failureText(error) });
     } finally {
       this.optionPagesUnderWay.delete(modifier);
     }

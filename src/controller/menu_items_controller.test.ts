@@ -3,11 +3,11 @@ import { HappyHour } from '../models/happy_hour';
 import { Classification, Subcategory } from '../models/subcategory';
 import { Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { parseForm } from '../../stand_in/server.mjs';
 import { MenuController } from './menu_controller';
 import { MenuItemsController } from './menu_items_controller';
-import { restaurant } from './menu_test_fixtures';
+import { restaurant } from '../test_support/menu_test_fixtures';
 
 const standIn = withStandIn();
 

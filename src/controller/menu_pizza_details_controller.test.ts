@@ -8,11 +8,11 @@ import {
 } from '../models/pizza_menu_item';
 import { MenuItemType } from '../models/menu_item';
 import { MobileAPI } from '../networking/mobile_api';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { platform } from '../platform';
 import type { MemoryHaptics } from '../platform/haptics';
 import { MenuPizzaDetailsController } from './menu_pizza_details_controller';
-import { d, halfTopping, pizza, pizzaSize, restaurant, topping } from './menu_test_fixtures';
+import { d, halfTopping, pizza, pizzaSize, restaurant, topping } from '../test_support/menu_test_fixtures';
 
 const haptics = () => (platform().haptics as MemoryHaptics).requested;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { Status } from '../networking/api_response';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { overridePlatform } from '../platform';
 import { MemoryChat } from '../platform/chat';
 import { OrderDetailsManager, translateOrderStatus } from './order_details_manager';

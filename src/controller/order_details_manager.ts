@@ -5,6 +5,7 @@ import { MobileAPI } from '../networking/mobile_api';
 import { CancelToken, failureText, isCancellation } from '../networking/transport';
 import { platform } from '../platform';
 import { ChangeNotifier } from '../widgets/change_notifier';
+import { log } from '../utils/logger';
 
 const RULE = '-'.repeat(39);
 
@@ -69,7 +70,7 @@ export class OrderDetailsManager extends ChangeNotifier {
         this.notifyListeners();
       },
       (error: unknown) => {
-        console.warn('Order details failed:', failureText(error));
+        log.warn('orders', 'Order details failed', { error: failureText(error) });
         if (isCancellation(error) || this.cancelToken.isCancelled) return;
         this.orderDetails = new ApiResponse({ status: Status.error, message: failureText(error) });
         this.notifyListeners();

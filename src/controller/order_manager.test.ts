@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { log } from '../utils/logger';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DeliveryOption } from '../models/delivery_option';
 import type { OrderMenuItem } from '../models/order_menu_item';
 import { PaymentMethod } from '../models/payment_method';
@@ -17,7 +18,7 @@ import {
   openEveryDay,
   pizzaLine,
   table,
-} from './basket_fixtures';
+} from '../test_support/basket_fixtures';
 import { BasketCheck, OrderManager, type BasketServices, type CartEvent } from './order_manager';
 
 interface Harness {
@@ -278,7 +279,7 @@ describe('basket lines', () => {
   });
 
   it('a failing analytics client never breaks the basket', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = log.capture();
     const { manager, restaurant } = harness({
       analytics: () => ({
         addToCart: () => Promise.reject(new Error('analytics down')),
@@ -287,8 +288,13 @@ describe('basket lines', () => {
     });
     expect(manager.addToBasket(lineOf(menu.soup(), restaurant), restaurant)).toBe(true);
     await settle();
-    expect(error).toHaveBeenCalledWith('add_to_cart not logged:', 'analytics down');
-    error.mockRestore();
+    logged.stop();
+    expect(logged.records).toContainEqual(
+      expect.objectContaining({
+        message: 'add_to_cart not logged',
+        fields: { error: 'Error: analytics down' },
+      }),
+    );
   });
 
   it('removing the last line empties the basket and notifies twice', () => {

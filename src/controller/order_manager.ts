@@ -3,10 +3,9 @@ import type { Address } from '../models/address';
 import type { Coupon } from '../models/coupon';
 import { DeliveryOption } from '../models/delivery_option';
 import type { OrderMenuItem } from '../models/order_menu_item';
-import { PaymentMethod, PaymentMethodMember, paymentMethodsAllowedForOption } from '../models/payment_method';
+import { PaymentMethod, paymentMethodsAllowedForOption } from '../models/payment_method';
 import type { Restaurant } from '../models/restaurant';
 import type { CustomerTable } from '../models/customer_table';
-import { dailyWindow, isoWeekday, previousDay, windowHolds, type TimeWindow } from '../models/time_of_day';
 import type { User } from '../models/user';
 import { ApiResponse, Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
@@ -15,18 +14,14 @@ import { AnalyticsManager, type CartEvent } from '../services/analytics_manager'
 import { OpenBanking, type PaidBasket } from '../services/open_banking';
 import { SafeChangeNotifier } from '../widgets/safe_change_notifier';
 import { clock } from '../utils/clock';
-import { atTimeOfDay, formatPattern } from '../utils/date_format';
 import { asJsonMap, readText } from '../utils/json_reader';
-import { Decimal, toAnalyticsValue, toWireAmount, toWireRate, ZERO } from '../utils/money';
-import { OrderedJsonMap, type JsonValue } from '../utils/ordered_json';
-import { formattedPhoneNumber, signedInUser } from './signed_in_user';
+import { Decimal, toAnalyticsValue, toWireAmount, ZERO } from '../utils/money';
+import type { OrderedJsonMap } from '../utils/ordered_json';
+import { signedInUser } from './signed_in_user';
+import { writeOrderRecord } from './order_record';
+import { earliestOpening, earliestPickUp, isValidPickUp, latestClosing, pickUpAt } from './pick_up_window';
 import { TablesManager } from './tables_manager';
-
-/** The shortest lead time between now and a pick-up. */
-const _pickUpTimeOffset = 30 * 60_000;
-/** Accepts a time that was the earliest possible when the customer chose it. */
-const pickUpSlack = 2 * 60_000;
-const oneDay = 24 * 60 * 60_000;
+import { log } from '../utils/logger';
 
 export type { CartEvent };
 
@@ -85,20 +80,13 @@ export enum BasketCheck {
   missingTable = 'missingTable',
 }
 
-const DELIVERY_OPTION_CODES: Readonly<Record<DeliveryOption, string>> = {
-  [DeliveryOption.eat_in]: 'eat_in',
-  [DeliveryOption.delivery]: 'delivery',
-  // The backend spells it without the underscore.
-  [DeliveryOption.pick_up]: 'pickup',
-};
-
 function sum(lines: readonly OrderMenuItem[], value: (line: OrderMenuItem) => Decimal): Decimal {
   return lines.reduce((total, line) => total.plus(value(line)), ZERO);
 }
 
 // One line: what failed and the failure's text, never a whole error object (it may hold the request).
 function logFailure(what: string, error: unknown): void {
-  console.error(what, error instanceof Error ? error.message : String(error));
+  log.error('basket', what, { error });
 }
 
 /**
@@ -160,7 +148,7 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
     this.services
       .analytics()
       .addToCart(this.cartEvent(line))
-      .catch((error: unknown) => logFailure('add_to_cart not logged:', error));
+      .catch((error: unknown) => logFailure('add_to_cart not logged', error));
     return true;
   }
 
@@ -170,7 +158,7 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
     this.services
       .analytics()
       .removeFromCart(this.cartEvent(line))
-      .catch((error: unknown) => logFailure('remove_from_cart not logged:', error));
+      .catch((error: unknown) => logFailure('remove_from_cart not logged', error));
     if (this.items.length === 0) this.clearBasket();
     this.notifyListeners();
   }
@@ -351,41 +339,19 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
 
   // --- Pick-up window -----------------------------------------------------------------------------------
 
-  /**
-   * The opening hours a pick-up falls in: those that hold now (yesterday's when they run past midnight),
-   * else today's. None without opening hours for today.
-   */
-  private pickUpWindow(now: Date): TimeWindow | undefined {
-    const restaurant = this._restaurant;
-    if (restaurant === undefined) return undefined;
-    const entryOn = (day: Date) => restaurant.timetable.find((entry) => entry.weekday === isoWeekday(day));
-    const yesterday = previousDay(now);
-    const yesterdays = entryOn(yesterday);
-    if (yesterdays !== undefined) {
-      const window = dailyWindow(yesterday, yesterdays.from, yesterdays.to);
-      if (windowHolds(window, now)) return window;
-    }
-    const todays = entryOn(now);
-    return todays === undefined ? undefined : dailyWindow(now, todays.from, todays.to);
-  }
-
   /** The opening time of today's hours; today 00:00 without any. */
   get minPickUpTime(): Date {
-    const now = clock.now();
-    return this.pickUpWindow(now)?.start ?? atTimeOfDay(now, 0, 0);
+    return earliestOpening(this._restaurant, clock.now());
   }
 
   /** The closing time of today's hours (the next morning when they run past midnight); today 00:00 without any. */
   get maxPickupTime(): Date {
-    const now = clock.now();
-    return this.pickUpWindow(now)?.end ?? atTimeOfDay(now, 0, 0);
+    return latestClosing(this._restaurant, clock.now());
   }
 
   /** The earliest pick-up: the opening time, or half an hour from now when that is later. */
   get startPickUpTime(): Date {
-    const earliest = new Date(clock.now().getTime() + _pickUpTimeOffset);
-    const opening = this.minPickUpTime;
-    return opening.getTime() > earliest.getTime() ? opening : earliest;
+    return earliestPickUp(this._restaurant, clock.now());
   }
 
   get pickUpTime(): Date {
@@ -397,23 +363,12 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
    * morning. Does not notify.
    */
   set pickUpTime(time: { hour: number; minute: number }) {
-    const now = clock.now();
-    let chosen = atTimeOfDay(now, time.hour, time.minute);
-    const window = this.pickUpWindow(now);
-    if (
-      window !== undefined &&
-      chosen.getTime() < window.start.getTime() &&
-      chosen.getTime() + oneDay < window.end.getTime()
-    ) {
-      chosen = atTimeOfDay(new Date(chosen.getTime() + oneDay), time.hour, time.minute);
-    }
-    this.chosenPickUpTime = chosen;
+    this.chosenPickUpTime = pickUpAt(this._restaurant, clock.now(), time);
   }
 
   /** Strictly after the earliest pick-up less two minutes, and strictly before closing. */
   validatePickUpTime(): boolean {
-    const time = this.pickUpTime.getTime();
-    return time > this.startPickUpTime.getTime() - pickUpSlack && time < this.maxPickupTime.getTime();
+    return isValidPickUp(this._restaurant, clock.now(), this.pickUpTime);
   }
 
   /**
@@ -451,67 +406,25 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
    * without a restaurant, a delivery without an address, or without a method the order option allows.
    */
   toJson(): OrderedJsonMap {
-    const restaurant = this._restaurant;
-    if (restaurant === undefined) throw new Error('The basket has no restaurant');
-    const option = this._option;
-    const address = option === DeliveryOption.delivery ? this.deliveryAddress : undefined;
-    if (option === DeliveryOption.delivery && address === undefined) {
-      throw new Error('A delivery order needs a delivery address');
-    }
-    const method = this.paymentMethod;
-    if (method === undefined) throw new Error('No payment method is available for this order option');
-    const table = option === DeliveryOption.eat_in ? this.selectedTable : undefined;
-    const user = this.services.user();
-    const now = clock.now();
-    const paid = method === PaymentMethod.card ? '1' : '0';
-    const delivery = (part: string | undefined): JsonValue => (address === undefined ? '' : (part ?? null));
-    const entries: [string, JsonValue][] = [
-      ['order_id', this.orderId],
-      ['rest_id', restaurant.id ?? null],
-      ['is_online', '1'],
-      ['order_status', 'New'],
-      ['order_date', formatPattern(now, 'yyyy-MM-dd')],
-      ['order_time', formatPattern(now, 'HH:mm:ss')],
-      ['order_location', 'mobile'],
-      ['type', 'open'],
-      ['total', toWireAmount(this.subTotal)],
-      ['tax', toWireAmount(this.taxes)],
-      ['general_discount', '0'],
-      ['grand_total', toWireAmount(this.grandTotal)],
-      ['vat', toWireRate(restaurant.vat)],
-      ['service_tax', toWireRate(restaurant.serviceTax)],
-      ['local_tax', toWireRate(restaurant.localTax)],
-      ['other_tax', toWireRate(restaurant.otherTax)],
-      ['coupon_id', this._coupon?.couponId ?? ''],
-      ['savings', toWireAmount(this.couponValue)],
-      ['happy_hours_discount', toWireAmount(this.happyHoursValue)],
-      ['comments', this.notes],
-      ['member_id', user?.id ?? null],
-      ['firstname', user?.givenName ?? null],
-      ['lastname', user?.familyName ?? null],
-      ['email', user?.email ?? null],
-      ['phone', ''],
-      ['mobile', formattedPhoneNumber(user)],
-      ['distance', ''],
-      ['street', address === undefined ? '' : address.formatStreet],
-      ['delivery_city', delivery(address?.city)],
-      ['delivery_state', delivery(address?.state)],
-      ['delivery_country', delivery(address?.country)],
-      ['delivery_zipcode', delivery(address?.zipcode)],
-      ['delivery_option', option === undefined ? '' : DELIVERY_OPTION_CODES[option]],
-      ['delivery_time', option === DeliveryOption.pick_up ? formatPattern(this.pickUpTime, 'HH:mm') : ''],
-      ['time_for_delivery', ''],
-      ['table_id', table?.tableId ?? ''],
-      ['table_name', table?.tableName ?? ''],
-      ['room_id', table?.roomId ?? ''],
-      ['transaction_id', this.transactionId ?? null],
-      ['payment_method', PaymentMethodMember.param(method)],
-      ['paid', paid],
-      ['payment_status', paid],
-      ['currency', restaurant.currency ?? null],
-      ['Items', this.items.map((line) => line.toJson())],
-    ];
-    return OrderedJsonMap.of(entries);
+    return writeOrderRecord({
+      restaurant: this._restaurant,
+      option: this._option,
+      deliveryAddress: this.deliveryAddress,
+      paymentMethod: this.paymentMethod,
+      selectedTable: this.selectedTable,
+      user: this.services.user(),
+      orderId: () => this.orderId,
+      subTotal: this.subTotal,
+      taxes: this.taxes,
+      grandTotal: this.grandTotal,
+      coupon: this._coupon,
+      couponValue: this.couponValue,
+      happyHoursValue: this.happyHoursValue,
+      notes: this.notes,
+      pickUpTime: () => this.pickUpTime,
+      transactionId: this.transactionId,
+      items: this.items,
+    });
   }
 
   // --- Placement ----------------------------------------------------------------------------------------
@@ -601,10 +514,10 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
       if (await api.redeemCoupon({ clientId, restaurantId, couponId })) {
         this.redeemedCoupons.add(couponId);
       } else {
-        console.error(`Coupon ${couponId} of order ${orderId} was not redeemed: refused`);
+        log.error('basket', `Coupon ${couponId} of order ${orderId} was not redeemed: refused`);
       }
     } catch (error) {
-      logFailure(`Coupon ${couponId} of order ${orderId} was not redeemed:`, error);
+      logFailure(`Coupon ${couponId} of order ${orderId} was not redeemed`, error);
     }
   }
 

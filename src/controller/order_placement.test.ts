@@ -4,11 +4,12 @@ import { DeliveryOption } from '../models/delivery_option';
 import { PaymentMethod } from '../models/payment_method';
 import { Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { TransportError } from '../networking/transport';
 import { fixClock } from '../utils/clock';
-import { coupons, customer, LUNCH, lineOf, makeRestaurant, menu } from './basket_fixtures';
+import { coupons, customer, LUNCH, lineOf, makeRestaurant, menu } from '../test_support/basket_fixtures';
 import { OrderManager, PlacementInProgressError } from './order_manager';
+import { recordLog } from '../test_support/log_records';
 
 const standIn = withStandIn();
 
@@ -113,11 +114,9 @@ const sent = (route: string) =>
     .requests()
     .filter((request) => request.route === `mobile/${route}`);
 
-let errors: ReturnType<typeof vi.spyOn>;
+const logged = recordLog();
 beforeEach(() => {
   fixClock(LUNCH);
-  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -201,16 +200,18 @@ describe('sending orders to the backend', () => {
     const orders = pickUpBasket();
     await expect(orders.placeOrder(undefined)).resolves.toBeUndefined();
     expect(sent('sendOrderApp')).toHaveLength(1);
-    expect(errors).toHaveBeenCalledWith(
-      `Coupon c-10 of order ${String(LUNCH.getTime())} was not redeemed:`,
-      'No internet connection',
+    expect(logged.records).toContainEqual(
+      expect.objectContaining({
+        message: `Coupon c-10 of order ${String(LUNCH.getTime())} was not redeemed`,
+        fields: { error: expect.stringContaining('No internet connection') },
+      }),
     );
   });
 
   it('a refused redemption leaves the order placed too', async () => {
     standIn().setFault('mobile/redeem', { kind: 'status', status: 200, body: { status: '400' } });
     await expect(pickUpBasket().placeOrder(undefined)).resolves.toBeUndefined();
-    expect(errors).toHaveBeenCalledWith(
+    expect(logged.messages('error')).toContain(
       `Coupon c-10 of order ${String(LUNCH.getTime())} was not redeemed: refused`,
     );
   });

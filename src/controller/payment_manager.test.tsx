@@ -7,7 +7,7 @@ import { PaymentMethod } from '../models/payment_method';
 import { Restaurant } from '../models/restaurant';
 import { MobileAPI } from '../networking/mobile_api';
 import { CheckoutRedirectType, PaymentAPI } from '../networking/payment_api';
-import { TEST_SECRET, withStandIn } from '../networking/stand_in_harness';
+import { TEST_SECRET, withStandIn } from '../test_support/stand_in_harness';
 import { TransportError } from '../networking/transport';
 import { overridePlatform } from '../platform';
 import { MemoryAnalytics } from '../platform/analytics';
@@ -20,7 +20,7 @@ import { GlobalNavigation } from '../services/global_navigation';
 import { AppNavigatorHost } from '../services/navigator_host';
 import { OpenBanking } from '../services/open_banking';
 import { PageNames, PageRegistry } from '../services/page_registry';
-import { coupons, customer, lineOf, menu, restaurantJson } from './basket_fixtures';
+import { coupons, customer, lineOf, menu, restaurantJson } from '../test_support/basket_fixtures';
 import { OrderManager } from './order_manager';
 import { IncompleteCheckoutError, PaymentManager, payBasketOnline, paymentHandler } from './payment_manager';
 

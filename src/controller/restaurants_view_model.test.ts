@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { NO_INTERNET_CONNECTION } from '../utils/api_error_formatter';
-import { d, menuItem, restaurant } from './menu_test_fixtures';
+import { d, menuItem, restaurant } from '../test_support/menu_test_fixtures';
 import { RestaurantsViewModel } from './restaurants_view_model';
 
 const standIn = withStandIn();

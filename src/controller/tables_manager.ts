@@ -6,6 +6,7 @@ import { StringExtension } from '../extensions';
 import { clock } from '../utils/clock';
 import { asJsonMap, readMapList } from '../utils/json_reader';
 import { ChangeNotifier } from '../widgets/change_notifier';
+import { log } from '../utils/logger';
 
 /** What the tables need of the mobile API. */
 export interface TablesApi {
@@ -81,7 +82,7 @@ export class TablesManager extends ChangeNotifier {
         this.searchResult = new ApiResponse({ status: Status.completed, data: rooms });
       }
     } catch (error) {
-      console.error('Table search failed:', failureText(error));
+      log.error('tables', 'Table search failed', { error: failureText(error) });
     }
     this.notifyListeners();
   }

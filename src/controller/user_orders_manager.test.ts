@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../networking/api_response';
-import { withStandIn } from '../networking/stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { UserOrdersManager } from './user_orders_manager';
 
 const urls = vi.hoisted(() => ({ mobile: '' }));

@@ -4,6 +4,7 @@ import { MobileAPI } from '../networking/mobile_api';
 import { CancelToken, failureText, isCancellation } from '../networking/transport';
 import { asJsonMap, isJsonMap, readMapList } from '../utils/json_reader';
 import { ChangeNotifier } from '../widgets/change_notifier';
+import { log } from '../utils/logger';
 
 export const ORDERS_PAGE_SIZE = 100;
 
@@ -58,7 +59,7 @@ export class UserOrdersManager extends ChangeNotifier {
       }
     } catch (error) {
       if (isCancellation(error)) return;
-      console.warn('Order history failed:', failureText(error));
+      log.warn('orders', 'Order history failed', { error: failureText(error) });
       next = new ApiResponse({ status: Status.error, message: failureText(error) });
     }
     if (generation !== this.generation) return;
@@ -82,7 +83,7 @@ export class UserOrdersManager extends ChangeNotifier {
       else list.push(...entries);
       this.notifyListeners();
     } catch (error) {
-      console.warn('Further orders failed:', failureText(error));
+      log.warn('orders', 'Further orders failed', { error: failureText(error) });
     } finally {
       if (generation === this.generation) this.isLoadingMore = false;
     }

@@ -4,7 +4,9 @@ import { DeviceInfo } from './device_info';
 
 describe('DeviceInfo', () => {
   it('summarises name and version with the build number in parentheses, in that order', async () => {
-    overridePlatform({ appInfo: new MemoryAppInfo({ appName: 'Tarnwick', version: '1.0.0', buildNumber: '7' }) });
+    overridePlatform({
+      appInfo: new MemoryAppInfo({ appName: 'Tarnwick', version: '1.0.0', buildNumber: '7' }),
+    });
     const summary = await new DeviceInfo().getDeviceSummary();
     expect(Object.entries(summary)).toEqual([
       ['App Name', 'Tarnwick'],

@@ -6,6 +6,7 @@ import type { AvailableMap, MapCoords } from '../platform/map_launcher';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { ModalSheetTitleBar } from '../widgets/modal_sheet_title_bar';
 import { PlatformListTileWidget } from '../widgets/platform_widgets/platform_list_tile_widget';
+import { log } from '../utils/logger';
 
 /** A place's map position; either part is absent when the backend's text was not a number. */
 export interface MapLocation {
@@ -35,7 +36,7 @@ export function MapsSheetContent({ maps, coords, address, name }: MapsSheetConte
     // A failure to open the app is the app's own business; it is logged, not shown.
     map
       .showMarker({ coords, title: name, description: address })
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => log.error('maps', 'The map app did not open', { error }));
   };
   return (
     <IonContent className="maps-sheet" style={{ '--background': 'var(--app-card-color)' } as CSSProperties}>
@@ -66,7 +67,7 @@ export function MapsSheetContent({ maps, coords, address, name }: MapsSheetConte
 export async function openMapsSheet(location: MapLocation, address: string, name: string): Promise<void> {
   const coords = coordsOf(location);
   if (coords === undefined) {
-    console.warn('No directions: the place has no map coordinates');
+    log.warn('maps', 'No directions: the place has no map coordinates');
     return;
   }
   try {
@@ -79,6 +80,6 @@ export async function openMapsSheet(location: MapLocation, address: string, name
       },
     );
   } catch (error) {
-    console.error(error);
+    log.error('maps', 'The maps sheet failed', { error });
   }
 }

@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { ChangeNotifier } from '../widgets/change_notifier';
 import { _computeCountries, Country, type CountryRecord } from './country';
 import countriesJson from './countries.json?raw';
+import { log } from '../utils/logger';
 
 export { _computeCountries, Country, type CountryRecord };
 
@@ -126,14 +127,14 @@ export class CountriesLoader extends ChangeNotifier {
     try {
       locale = await within(Promise.resolve().then(askLocale), timeoutMs, 'The device locale');
     } catch (error) {
-      console.error('Device locale unavailable, using the first country', error);
+      log.error('countries', 'Device locale unavailable, using the first country', { error });
     }
     try {
       const records = await within(parse(options.text ?? COUNTRIES_JSON), timeoutMs, 'The country list');
       this.countries = records.map((record) => new Country(record));
       this.localeCountry = countryForLocale(this.countries, locale);
     } catch (error) {
-      console.error('The country list could not be loaded', error);
+      log.error('countries', 'The country list could not be loaded', { error });
       this.error = error instanceof Error ? error : new Error(String(error));
     }
     this._finished = true;

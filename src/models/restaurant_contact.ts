@@ -3,6 +3,7 @@ import { coordsOf, openMapsSheet } from '../helpers/maps_sheet';
 import { platform } from '../platform';
 import { AnalyticsManager } from '../services/analytics_manager';
 import type { Restaurant } from './restaurant';
+import { log } from '../utils/logger';
 
 /** What the contact actions read of a restaurant. */
 export type ContactableRestaurant = Pick<
@@ -33,7 +34,7 @@ export function mailAddress(email: string | undefined): string | undefined {
 }
 
 function logFailure(error: unknown): void {
-  console.error(error);
+  log.error('contact', 'A contact action failed', { error });
 }
 
 /**

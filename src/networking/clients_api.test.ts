@@ -1,7 +1,7 @@
 import { Address, AddressType } from '../models/address';
 import { UserAccountType } from '../models/user';
 import { ClientsAPI } from './clients_api';
-import { withStandIn } from './stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import type { HttpResponse } from './transport';
 
 const standIn = withStandIn();

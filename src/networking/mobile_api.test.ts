@@ -4,7 +4,7 @@ import { PizzaMenuItem, PizzaState } from '../models/pizza_menu_item';
 import { Restaurant } from '../models/restaurant';
 import { Classification } from '../models/subcategory';
 import { MobileAPI } from './mobile_api';
-import { withStandIn } from './stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { CancelToken, TransportErrorKind, type HttpResponse } from './transport';
 
 const standIn = withStandIn();

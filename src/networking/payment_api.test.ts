@@ -8,7 +8,7 @@ import {
   UNSAFE_CHECKOUT_LINK,
   type MacFields,
 } from './payment_api';
-import { TEST_SECRET, withStandIn } from './stand_in_harness';
+import { TEST_SECRET, withStandIn } from '../test_support/stand_in_harness';
 import { CancelToken, TransportErrorKind } from './transport';
 
 const standIn = withStandIn();

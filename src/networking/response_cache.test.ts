@@ -10,7 +10,7 @@ import {
   sharedDiskStore,
   type CachedReply,
 } from './response_cache';
-import { withStandIn } from './stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import { CancelToken, FORM_CONTENT_TYPE, HttpClient, TransportErrorKind } from './transport';
 
 const standIn = withStandIn();

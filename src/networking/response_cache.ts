@@ -8,6 +8,7 @@ import {
   type Interceptor,
   type TransportError,
 } from './transport';
+import { log } from '../utils/logger';
 
 // The mobile family's response cache: a memory store per client and one SQLite store shared by all.
 
@@ -241,7 +242,7 @@ function carriesSecret(value: unknown, depth = 0): boolean {
 }
 
 function logCacheFailure(step: string, error: unknown): void {
-  console.warn(`response cache: ${step} failed: ${error instanceof Error ? error.message : String(error)}`);
+  log.warn('cache', `${step} failed`, { error });
 }
 
 /** Placed after the error formatter; touches only requests made with a cache preset. */

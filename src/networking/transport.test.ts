@@ -1,6 +1,6 @@
 import { startStandIn } from '../../stand_in/server.mjs';
 import { ApiErrorFormatterInterceptor, cancelErrorCatch } from '../utils/api_error_formatter';
-import { withStandIn } from './stand_in_harness';
+import { withStandIn } from '../test_support/stand_in_harness';
 import {
   CancelToken,
   encodeForm,

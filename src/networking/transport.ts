@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { log } from '../utils/logger';
 
 // Every request of the app goes through an HttpClient: one per API object, built on its own axios instance
 // (axios's global defaults are never touched), with the error hooks and the response cache of its family.
@@ -141,7 +142,7 @@ export function failureText(error: unknown): string {
 export function logFailure(operation: string, error: unknown): void {
   const kind =
     error instanceof TransportError ? error.kind : error instanceof Error ? error.name : typeof error;
-  console.warn(`${operation} failed (${kind}): ${failureText(error)}`);
+  log.warn('network', `${operation} failed (${kind}): ${failureText(error)}`);
 }
 
 // ---- cancellation ------------------------------------------------------------------------------------------

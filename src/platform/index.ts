@@ -8,7 +8,7 @@ import { CapacitorDeviceLocale, MemoryDeviceLocale, type DeviceLocaleService } f
 import { CapacitorHaptics, MemoryHaptics, type HapticsService } from './haptics';
 import { CapacitorMapLauncher, WebMapLauncher, type MapLauncherService } from './map_launcher';
 import { CapacitorMessaging, MemoryMessaging, type MessagingService } from './messaging';
-import { CapacitorPreferences, MemoryPreferences, type PreferencesService } from './preferences';
+import { CapacitorPreferences, type PreferencesService } from './preferences';
 import { isNativePlatform } from './runtime';
 import { CapacitorSql, MemorySql, type SqlService } from './sql_database';
 import { CapacitorSecureStorage, type SecureStorageService } from './secure_storage';
@@ -40,6 +40,9 @@ export interface PlatformServices {
   urlLauncher: UrlLauncherService;
 }
 
+/** Services that every choice takes instead of its own, kept across `resetPlatform` (unit tests' setup). */
+let standing: () => Partial<PlatformServices> = () => ({});
+
 // The one place that decides between the Capacitor adapters and the in-memory stand-ins.
 function chooseServices(): PlatformServices {
   const native = isNativePlatform();
@@ -58,9 +61,8 @@ function chooseServices(): PlatformServices {
     // The browser build has no app list: it offers web maps and opens addresses with window.open.
     mapLauncher: native ? new CapacitorMapLauncher() : new WebMapLauncher(),
     messaging: native ? new CapacitorMessaging() : new MemoryMessaging(),
-    // The browser build keeps its preferences in local storage through the plugin; tests start empty.
-    preferences:
-      native || import.meta.env.MODE !== 'test' ? new CapacitorPreferences() : new MemoryPreferences(),
+    // The browser build keeps its preferences in local storage through the plugin.
+    preferences: new CapacitorPreferences(),
     secureStorage: native ? new CapacitorSecureStorage() : null,
     socialLogin: native
       ? new CapacitorSocialLogin()
@@ -71,6 +73,7 @@ function chooseServices(): PlatformServices {
     systemBars: native ? new CapacitorSystemBars() : new MemorySystemBars(),
     systemBrowser: native ? new CapacitorSystemBrowser() : new MemorySystemBrowser(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
+    ...standing(),
   };
 }
 
@@ -85,6 +88,12 @@ export function platform(): PlatformServices {
 export function overridePlatform(overrides: Partial<PlatformServices>): PlatformServices {
   current = { ...platform(), ...overrides };
   return current;
+}
+
+/** Unit tests' setup: services chosen instead of the usual ones from now on, also after `resetPlatform`. */
+export function setStandingPlatform(services: () => Partial<PlatformServices>): void {
+  standing = services;
+  current = undefined;
 }
 
 export function resetPlatform(): void {

@@ -1,6 +1,7 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isJsonMap } from '../utils/json_reader';
+import { log } from '../utils/logger';
 
 /** A push message as the handlers see it: the notification's fields, its data under "data". */
 export type MessageMap = Record<string, unknown>;
@@ -38,6 +39,8 @@ type MessagingPlugin = Pick<
   'addListener' | 'requestPermissions' | 'getToken' | 'subscribeToTopic' | 'unsubscribeFromTopic'
 >;
 
+const handlerFailed = (error: unknown) => log.error('push', 'A message handler failed', { error });
+
 export function messageMapOf(notification: Notification): MessageMap {
   const message: MessageMap = {};
   if (notification.id !== undefined) message.id = notification.id;
@@ -45,10 +48,6 @@ export function messageMapOf(notification: Notification): MessageMap {
   if (notification.body !== undefined) message.body = notification.body;
   if (isJsonMap(notification.data)) message.data = notification.data;
   return message;
-}
-
-function logHandlerFailure(error: unknown): void {
-  console.error(error);
 }
 
 export class CapacitorMessaging implements MessagingService {
@@ -66,11 +65,11 @@ export class CapacitorMessaging implements MessagingService {
     for (const handle of this.handles) void handle.then((h) => h.remove()).catch(() => undefined);
     this.handles = [
       this.plugin.addListener('notificationReceived', ({ notification }) => {
-        handlers.onMessage(messageMapOf(notification)).catch(logHandlerFailure);
+        handlers.onMessage(messageMapOf(notification)).catch(handlerFailed);
       }),
       this.plugin.addListener('notificationActionPerformed', ({ notification }) => {
         const handler = this.wasInBackground ? handlers.onResume : handlers.onLaunch;
-        handler(messageMapOf(notification)).catch(logHandlerFailure);
+        handler(messageMapOf(notification)).catch(handlerFailed);
       }),
     ];
   }

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorPreferences } from './preferences';
 import { CapacitorSecureStorage } from './secure_storage';
-import { STAND_IN_FAULTS_KEY, standInFaults } from './stand_in_faults';
 
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }));
 
@@ -24,12 +23,5 @@ describe('stores', () => {
     expect(await secure.get('userToken')).toBe('jwt');
     await secure.remove('userToken');
     expect(await secure.get('userToken')).toBeUndefined();
-  });
-
-  it('reads the stand-in faults the browser build is told to play', () => {
-    localStorage.setItem(STAND_IN_FAULTS_KEY, 'chat, firebase,,socialLogin');
-    expect([...standInFaults()]).toEqual(['chat', 'firebase', 'socialLogin']);
-    localStorage.removeItem(STAND_IN_FAULTS_KEY);
-    expect(standInFaults().size).toBe(0);
   });
 });

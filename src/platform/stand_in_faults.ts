@@ -1,22 +1,16 @@
 /** The outside services whose stand-ins can be told to fail, so the browser build can rehearse outages. */
 export type StandInFault = 'chat' | 'firebase' | 'socialLogin';
 
-export const STAND_IN_FAULTS_KEY = 'tarnwick:stand-in-faults';
+let faults: ReadonlySet<StandInFault> = new Set();
 
 /**
- * Faults switched on for this run of the browser build: a comma-separated list under a local-storage key,
- * set by the end-to-end tests before the app loads. Devices never use stand-ins, so never read it.
+ * Faults switched on for this run: set before the services are first chosen (the end-to-end build's test hooks,
+ * unit tests). Devices never use stand-ins, so never read them.
  */
 export function standInFaults(): ReadonlySet<StandInFault> {
-  try {
-    const text = globalThis.localStorage?.getItem(STAND_IN_FAULTS_KEY) ?? '';
-    return new Set(
-      text
-        .split(',')
-        .map((name) => name.trim())
-        .filter((name): name is StandInFault => name !== ''),
-    );
-  } catch {
-    return new Set();
-  }
+  return faults;
+}
+
+export function setStandInFaults(next: Iterable<StandInFault>): void {
+  faults = new Set(next);
 }

@@ -10,7 +10,7 @@ import { AnalyticsManager } from '../services/analytics_manager';
 import { AppNavigation } from '../services/app_navigation';
 import { TypeRegistry } from '../utils/type_registry';
 import { SingleOrChainRestPage } from './menu/single_or_chain_rest_page';
-import { menuWorld, renderInApp } from './menu/menu_test_world';
+import { menuWorld, renderInApp } from '../test_support/menu_test_world';
 import { PlatformMainPage } from './platform_main_page';
 import { AccountTabPage, BasketTabPage } from './tab_pages';
 import { installTestFlavor } from '../flavor_tarnwick';

@@ -1,27 +1,19 @@
 import { IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useS, type S } from '../generated/l10n';
+import { useS } from '../generated/l10n';
 import { NavigatorHost, useNavigator, useNestedNavigator } from '../services/navigator_host';
-import { GlyphIcon, type Glyph } from '../widgets/platform_widgets/glyphs';
+import { GlyphIcon } from '../widgets/platform_widgets/glyphs';
 import { SingleOrChainRestPage } from './menu/single_or_chain_rest_page';
 import {
   sendScreenName,
+  type MainPageTab as MyCustomTab,
   useMenuPageController,
   usePushMessages,
   useScreenNameOnReturn,
 } from './main_page_duties';
 import { ScreenGlyphs } from './screen_glyphs';
-import { AccountTabPage, BasketTabPage, type TabPage } from './tab_pages';
+import { AccountTabPage, BasketTabPage } from './tab_pages';
 import './main_page.css';
-
-/** One tab: its screen name for analytics and the page it shows. */
-interface MyCustomTab {
-  readonly pageName: string;
-  readonly child: TabPage;
-  readonly key: string;
-  readonly label: (s: S) => string;
-  readonly glyph: Glyph;
-}
 
 let sharedTabs: readonly MyCustomTab[] | undefined;
 

@@ -1,27 +1,23 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useS, type S } from '../generated/l10n';
+import { useS } from '../generated/l10n';
 import { platform } from '../platform';
-import { GlyphIcon, type Glyph } from '../widgets/platform_widgets/glyphs';
+import { GlyphIcon } from '../widgets/platform_widgets/glyphs';
 import { SingleOrChainRestPage } from './menu/single_or_chain_rest_page';
 import {
   sendScreenName,
+  type MainPageTab,
   useMenuPageController,
   usePushMessages,
   useScreenNameOnReturn,
 } from './main_page_duties';
 import { ScreenGlyphs } from './screen_glyphs';
-import { AccountTabPage, BasketTabPage, type TabPage } from './tab_pages';
+import { AccountTabPage, BasketTabPage } from './tab_pages';
 import './main_page_deprecated.css';
+import { log } from '../utils/logger';
 
-/** One tab: its screen name for analytics and the page it shows. */
-interface MyCustomTab {
-  readonly pageName: string;
-  readonly child: TabPage;
-  readonly key: string;
-  readonly label: (s: S) => string;
-  readonly glyph: Glyph;
-  /** Whether the page stays in the tree while another tab is shown. */
+/** One tab, and whether its page stays in the tree while another tab is shown. */
+interface MyCustomTab extends MainPageTab {
   readonly keepAlive: boolean;
 }
 
@@ -199,7 +195,7 @@ export function MainPageDeprecated() {
   usePushMessages((token) => {
     platform()
       .chat.sendPushToken(token)
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => log.warn('main', 'A main page duty failed', { error }));
   });
   const controller = useMenuPageController((index) => void swipe.animateTo(index, DEFAULT_TAB_ANIMATION));
   useScreenNameOnReturn(sendCurrentTab);

@@ -5,6 +5,19 @@ import { AnalyticsManager, type RouteAware } from '../services/analytics_manager
 import { useRoute } from '../services/navigator_host';
 import { NotificationHandlers } from '../services/notification_handlers';
 import { PushNotificationsManager } from '../services/push_notifications';
+import type { S } from '../generated/l10n';
+import { log } from '../utils/logger';
+import type { Glyph } from '../widgets/platform_widgets/glyphs';
+import type { TabPage } from './tab_pages';
+
+/** One tab of a main page: its screen name for analytics and the page it shows. */
+export interface MainPageTab {
+  readonly pageName: string;
+  readonly child: TabPage;
+  readonly key: string;
+  readonly label: (s: S) => string;
+  readonly glyph: Glyph;
+}
 
 /** The main page's tab count; an index from 3 on names no tab. */
 export const TAB_COUNT = 3;
@@ -14,9 +27,9 @@ export function sendScreenName(screenName: string): void {
   try {
     AnalyticsManager.instance.analytics
       .setCurrentScreen(screenName)
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => log.warn('analytics', 'The screen was not reported', { error }));
   } catch (error) {
-    console.log(error);
+    log.warn('analytics', 'The screen was not reported', { error });
   }
 }
 

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { PageRegistry, type PageLoaders } from '../services/page_registry';
 
 /**
@@ -7,6 +8,7 @@ import { PageRegistry, type PageLoaders } from '../services/page_registry';
 export const pageLoaders: PageLoaders = {
   'Restaurant Details': () =>
     import('./menu/restaurant_details_page').then((m) => (args) => m.RestaurantDetailsPage(args)),
+  'Basket Page': () => import('./basket/basket_page').then((m) => () => createElement(m.BasketPage)),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

@@ -18,14 +18,15 @@ import {
 } from 'ionicons/icons';
 import type { Glyph } from '../widgets/platform_widgets/glyphs';
 
-function material(name: string, path: string): Glyph {
+/** A Material Design community icon (a bare 24-unit path) as the SVG address IonIcon draws. */
+export function material(name: string, path: string): Glyph {
   return {
     name: `mdi:${name}`,
     src: `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' class='ionicon'><path d='${path}'/></svg>`,
   };
 }
 
-function ionicon(name: string, src: string): Glyph {
+export function ionicon(name: string, src: string): Glyph {
   return { name: `ion:${name}`, src };
 }
 

@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { AnalyticsParams, AnalyticsService } from '../platform/analytics';
 import type { NavigatorObserver, PageRoute } from './navigator';
+import { log } from '../utils/logger';
 
 /** A page that wants to know when it is covered and shown again. */
 export interface RouteAware {
@@ -77,9 +78,9 @@ export class AnalyticsRouteObserver extends RouteObserver {
     try {
       this.analytics()
         .setCurrentScreen(name)
-        .catch((error: unknown) => console.log(error));
+        .catch((error: unknown) => log.warn('analytics', 'The screen was not reported', { error }));
     } catch (error) {
-      console.log(error);
+      log.warn('analytics', 'The screen was not reported', { error });
     }
   }
 }

@@ -2,7 +2,13 @@ import { platform } from '../platform';
 import { isNativePlatform } from '../platform/runtime';
 import { Navigator, PageRoute, type RouteBuilder, type RouteOptions } from './navigator';
 import { OverlayLayer } from './overlay_layer';
-import { PageNotRegisteredError, PageRegistry, UNNAMED_ROUTES, type PageArguments, type PageName } from './page_registry';
+import {
+  PageNotRegisteredError,
+  PageRegistry,
+  UNNAMED_ROUTES,
+  type PageArguments,
+  type PageName,
+} from './page_registry';
 
 /** The handle on one navigator that code holds before the navigator's host has mounted. */
 export class NavigatorKey {

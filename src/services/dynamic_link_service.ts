@@ -1,20 +1,15 @@
-import { BuildSettings } from '../build_settings';
 import { FlavorConfig } from '../flavor_config';
 import { platform } from '../platform';
+import {
+  appLinkDomain,
+  appLinkPrefix,
+  deepLinkIn,
+  isAppLink,
+  isDynamicLink,
+  resetAppLinkPrefix,
+} from './app_links';
 import { Router } from './router';
-
-function parseAddress(address: string | URL | null | undefined): URL | undefined {
-  if (address === null || address === undefined) return undefined;
-  try {
-    return new URL(address);
-  } catch {
-    return undefined;
-  }
-}
-
-function withoutTrailingSlashes(text: string): string {
-  return text.replace(/\/+$/, '');
-}
+import { log } from '../utils/logger';
 
 export interface PaymentResponseLinkArgs {
   readonly success?: boolean;
@@ -29,7 +24,6 @@ export interface PaymentResponseLinkArgs {
  */
 export class DynamicLinkService {
   private static _instance: DynamicLinkService | undefined;
-  private static _link: string | undefined;
 
   private handling: Promise<void> | undefined;
   private readonly handled = new Set<string>();
@@ -43,56 +37,29 @@ export class DynamicLinkService {
 
   static resetForTests(): void {
     DynamicLinkService._instance = undefined;
-    DynamicLinkService._link = undefined;
+    resetAppLinkPrefix();
   }
 
   /** The dynamic-link domain of the build. */
   static get domain(): string {
-    return withoutTrailingSlashes(BuildSettings.dynamicLinkDomain);
+    return appLinkDomain();
   }
 
   /** The prefix of this flavour's deep links: the domain, "/", the flavour key and "/". */
   static get link(): string {
-    DynamicLinkService._link ??= `${DynamicLinkService.domain}/${FlavorConfig.instance.values.scheme}/`;
-    return DynamicLinkService._link;
+    return appLinkPrefix();
   }
 
-  /**
-   * Whether the address is one of this flavour's deep links: same scheme and host as the prefix, and a
-   * path under the prefix's path. Compared on the parsed address, so the prefix inside a query or on
-   * another host does not count.
-   */
   static isAppLink(address: string | URL | null | undefined): boolean {
-    const url = parseAddress(address);
-    const prefix = parseAddress(DynamicLinkService.link);
-    if (!url || !prefix) return false;
-    return (
-      url.protocol === prefix.protocol && url.host === prefix.host && url.pathname.startsWith(prefix.pathname)
-    );
+    return isAppLink(address);
   }
 
-  /** Whether the address is a long dynamic link of the build's domain (whatever it carries). */
   static isDynamicLink(address: string | URL | null | undefined): boolean {
-    const url = parseAddress(address);
-    const domain = parseAddress(DynamicLinkService.domain);
-    if (!url || !domain) return false;
-    const domainPath = withoutTrailingSlashes(domain.pathname);
-    return (
-      url.protocol === domain.protocol &&
-      url.host === domain.host &&
-      withoutTrailingSlashes(url.pathname) === domainPath
-    );
+    return isDynamicLink(address);
   }
 
-  /**
-   * The deep link a long dynamic link carries in its "link" parameter; nothing when the address is not a
-   * dynamic link of the build, has no "link" parameter, or that parameter is not an absolute address.
-   */
   static deepLinkIn(address: string | URL | null | undefined): string | undefined {
-    if (!DynamicLinkService.isDynamicLink(address)) return undefined;
-    const link = parseAddress(address)!.searchParams.get('link');
-    if (link === null) return undefined;
-    return parseAddress(link)?.href;
+    return deepLinkIn(address);
   }
 
   /**
@@ -132,7 +99,7 @@ export class DynamicLinkService {
       try {
         this.handleDeepLink(url);
       } catch (error) {
-        console.log(`Link Failed: ${error instanceof Error ? error.message : String(error)}`);
+        log.warn('links', 'Link Failed', { error });
       }
     });
   }
@@ -142,7 +109,7 @@ export class DynamicLinkService {
     this.handled.add(address);
     const deepLink = DynamicLinkService.deepLinkIn(address);
     if (deepLink === undefined) return;
-    console.info(`_handleDeepLink | deeplink: ${deepLink}`);
+    log.info('links', 'Deep link received', { deepLink: String(deepLink) });
     new Router().handleRouteFromUri(deepLink);
   }
 }

@@ -13,14 +13,65 @@ type LoadState<F> =
   | { readonly kind: 'ready'; readonly factory: F }
   | { readonly kind: 'failed'; readonly message: string };
 
-interface LazyPageProps<F> {
-  /** Where the page's code comes from; kept across renders, so a render does not load it again. */
+/** A module's export, loaded once when first asked for; a failed load is forgotten, so a retry asks anew. */
+export class LazyModule<F> {
+  private value: F | undefined;
+  private loading: Promise<F> | undefined;
+
+  constructor(
+    private readonly loader: () => Promise<F>,
+    value?: F,
+  ) {
+    this.value = value;
+  }
+
+  get loaded(): F | undefined {
+    return this.value;
+  }
+
+  load(): Promise<F> {
+    if (this.value !== undefined) return Promise.resolve(this.value);
+    this.loading ??= this.loader().then(
+      (value) => {
+        this.value = value;
+        return value;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+interface LazyViewProps<F> {
+  /** Where the code comes from; kept across renders, so a render does not load it again. */
   readonly source: { load(): Promise<F> };
   readonly render: (factory: F) => ReactNode;
+  /** What holds the loading indicator and the error view (a page's frame); none for a sheet's body. */
+  readonly frame?: (content: ReactNode, testId: string) => ReactNode;
+}
+
+function pageFrame(content: ReactNode, testId: string): ReactNode {
+  return (
+    <IonPage data-testid={testId}>
+      <IonContent>{content}</IonContent>
+    </IonPage>
+  );
+}
+
+function bareFrame(content: ReactNode, testId: string): ReactNode {
+  return <div data-testid={testId}>{content}</div>;
 }
 
 /** A page whose module is still on its way: the loading indicator, then the page, or the error with a retry. */
-export function LazyPage<F>({ source, render }: LazyPageProps<F>) {
+export function LazyPage<F>(props: Omit<LazyViewProps<F>, 'frame'>) {
+  return <LazyView {...props} frame={pageFrame} />;
+}
+
+/** Code still on its way: the loading indicator, then what it renders, or the error with a retry. */
+export function LazyView<F>({ source, render, frame = bareFrame }: LazyViewProps<F>) {
   const s = useS();
   const [state, setState] = useState<LoadState<F>>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -48,20 +99,14 @@ export function LazyPage<F>({ source, render }: LazyPageProps<F>) {
   }, []);
 
   if (state.kind === 'ready') return <>{render(state.factory)}</>;
-  return (
-    <IonPage data-testid={state.kind === 'loading' ? 'page-loading' : 'page-load-failed'}>
-      <IonContent>
-        {state.kind === 'loading' ? (
-          <CustomLoadingIndicator />
-        ) : (
-          <div className="lazy-page-error" role="alert">
-            <EmptyListView title={s.somethingWentWrong} message={state.message} />
-            <IonButton mode={platformLook()} fill="outline" onClick={retry}>
-              {RETRY_TEXT}
-            </IonButton>
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+  if (state.kind === 'loading') return frame(<CustomLoadingIndicator />, 'page-loading');
+  return frame(
+    <div className="lazy-page-error" role="alert">
+      <EmptyListView title={s.somethingWentWrong} message={state.message} />
+      <IonButton mode={platformLook()} fill="outline" onClick={retry}>
+        {RETRY_TEXT}
+      </IonButton>
+    </div>,
+    'page-load-failed',
   );
 }

@@ -1,6 +1,7 @@
 import type { AnimationBuilder } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../widgets/change_notifier';
+import { log } from '../utils/logger';
 
 export type RouteBuilder = () => ReactNode;
 
@@ -342,7 +343,9 @@ export class Navigator extends ChangeNotifier {
 
   /** Reads the stack back from the element and tells observers and listeners what changed. */
   private sync(): Promise<void> {
-    this.syncing = this.syncing.then(() => this.readStack()).catch((error: unknown) => console.error(error));
+    this.syncing = this.syncing
+      .then(() => this.readStack())
+      .catch((error: unknown) => log.error('navigation', 'The stack could not be read', { error }));
     return this.syncing;
   }
 

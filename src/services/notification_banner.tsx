@@ -4,6 +4,7 @@ import { useEffect, useRef, type PointerEvent } from 'react';
 import { AppNavigation } from './app_navigation';
 import type { OverlayHandle } from './overlay_layer';
 import './notification_banner.css';
+import { log } from '../utils/logger';
 
 export const BANNER_DURATION_MS = 6000;
 const SLIDE_MS = 400;
@@ -47,7 +48,7 @@ function NotificationBanner({ handle, title, body, onTap }: BannerContent & { ha
     try {
       await onTap?.();
     } catch (error) {
-      console.log(error);
+      log.warn('push', 'The banner action failed', { error });
     }
     handle.close();
   };

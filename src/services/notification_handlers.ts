@@ -3,9 +3,9 @@ import type { MessageMap } from '../platform/messaging';
 import { R } from '../resources';
 import { asJsonMap, readTextOr, type JsonMap } from '../utils/json_reader';
 import { AppNavigation } from './app_navigation';
-import { GlobalNavigation } from './global_navigation';
 import { showNotificationBanner } from './notification_banner';
 import { PageNames } from './page_registry';
+import { log } from '../utils/logger';
 
 export const SHOW_ORDER_DETAILS = 'show_order_details';
 
@@ -18,7 +18,7 @@ export function payloadOf(message: MessageMap): JsonMap {
 export class NotificationHandlers {
   /** A message that arrived while the app is on screen. */
   static async handleNotificationMessage(message: MessageMap, _context?: unknown): Promise<void> {
-    console.log(message);
+    log.info('push', 'Message received', { message });
     await showNotification(message);
   }
 
@@ -46,7 +46,7 @@ async function showNotification(message: MessageMap): Promise<void> {
     await platform().audioPlayer.playOnce(R.sounds.notification);
     await platform().haptics.warning();
   } catch (error) {
-    console.log(error);
+    log.warn('push', 'The message alert failed', { error });
   }
 }
 
@@ -59,8 +59,8 @@ async function determineAction(payload: JsonMap): Promise<void> {
 
 async function navigateToOrder(orderId: string, restId: string): Promise<void> {
   // A notification that launched the app may arrive before the navigator is on screen.
-  await GlobalNavigation.instance.navigatorKey.whenReady();
+  await AppNavigation.instance.rootKey.whenReady();
   AppNavigation.instance
     .pushNamed(PageNames.orderDetails, { orderId, restaurantId: restId })
-    .catch((error: unknown) => console.error(error));
+    .catch((error: unknown) => log.error('push', 'The order details did not open', { error }));
 }

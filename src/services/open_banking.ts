@@ -1,8 +1,8 @@
 import { isOpenBankingCurrency } from '../models/restaurant';
 import { AppNavigation } from './app_navigation';
-import { DynamicLinkService } from './dynamic_link_service';
-import { GlobalNavigation } from './global_navigation';
+import { isAppLink } from './app_links';
 import { PageNames } from './page_registry';
+import { log } from '../utils/logger';
 
 /** What the payment return needs of the app's basket; the order manager provides it. */
 export interface PaidBasket {
@@ -20,7 +20,7 @@ export interface PaymentResponse {
 
 /** The values of a return link, or nothing when the address is not one of this flavour's return links. */
 export function readPaymentResponse(address: string | URL | null | undefined): PaymentResponse | undefined {
-  if (!DynamicLinkService.isAppLink(address)) return undefined;
+  if (!isAppLink(address)) return undefined;
   const url = new URL(address!);
   if (!url.pathname.split('/').includes('paymentResponse')) return undefined;
   const query = url.searchParams;
@@ -54,7 +54,7 @@ export class OpenBanking {
   }
 
   private async displayPage({ success, orderId, restaurantId }: PaymentResponse): Promise<void> {
-    await GlobalNavigation.instance.navigatorKey.whenReady();
+    await AppNavigation.instance.rootKey.whenReady();
     const navigation = AppNavigation.instance;
     const args = { orderId, restaurantId, success };
     let shown: Promise<unknown>;
@@ -66,6 +66,6 @@ export class OpenBanking {
       shown = navigation.pushNamed(PageNames.paymentConfirmation, args);
     }
     // The page needs no result; a failure to show it is the app's own fault, so it goes to the log.
-    shown.catch((error: unknown) => console.error(error));
+    shown.catch((error: unknown) => log.error('payment', 'The confirmation page did not open', { error }));
   }
 }

@@ -5,7 +5,7 @@ import type { UserOrdersManager } from '../controller/user_orders_manager';
 import type { Address } from '../models/address';
 import type { Restaurant } from '../models/restaurant';
 import type { User, UserAccountType } from '../models/user';
-import { LazyPage } from './lazy_page';
+import { LazyModule, LazyPage } from './lazy_page';
 
 type NoArguments = Readonly<Record<string, never>>;
 
@@ -57,7 +57,11 @@ export type PageLoader<N extends PageName> = () => Promise<PageFactory<N>>;
 export type PageLoaders = { readonly [N in PageName]?: PageLoader<N> };
 
 /** Pages the Parts give no route name: they are pushed by name but reported to nobody. */
-export const UNNAMED_ROUTES: ReadonlySet<PageName> = new Set<PageName>(['Restaurant Details', 'About', 'Licenses']);
+export const UNNAMED_ROUTES: ReadonlySet<PageName> = new Set<PageName>([
+  'Restaurant Details',
+  'About',
+  'Licenses',
+]);
 
 export const PageNames = {
   restaurantDetails: 'Restaurant Details',
@@ -88,36 +92,13 @@ export class PageNotRegisteredError extends Error {
 }
 
 /** One registered page: its module's loader, and its factory once the module has come. */
-export class PageEntry<N extends PageName = PageName> {
-  private factory: PageFactory<N> | undefined;
-  private loading: Promise<PageFactory<N>> | undefined;
-
+export class PageEntry<N extends PageName = PageName> extends LazyModule<PageFactory<N>> {
   constructor(
     readonly name: N,
-    private readonly loader: PageLoader<N>,
+    loader: PageLoader<N>,
     factory?: PageFactory<N>,
   ) {
-    this.factory = factory;
-  }
-
-  get loaded(): PageFactory<N> | undefined {
-    return this.factory;
-  }
-
-  /** Loads the module once; a failed load is forgotten, so "Try again" asks for it anew. */
-  load(): Promise<PageFactory<N>> {
-    if (this.factory) return Promise.resolve(this.factory);
-    this.loading ??= this.loader().then(
-      (factory) => {
-        this.factory = factory;
-        return factory;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    super(loader, factory);
   }
 }
 

@@ -13,6 +13,7 @@ import { NotificationHandlers } from './notification_handlers';
 import { PageRegistry } from './page_registry';
 import { PushNotificationsManager } from './push_notifications';
 import { installTestFlavor } from '../flavor_tarnwick';
+import { recordLog } from '../test_support/log_records';
 
 let messaging: MemoryMessaging;
 let audio: MemoryAudioPlayer;
@@ -59,10 +60,10 @@ beforeEach(() => {
   audio = new MemoryAudioPlayer();
   haptics = new MemoryHaptics();
   overridePlatform({ messaging, audioPlayer: audio, haptics });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => vi.restoreAllMocks());
+const logged = recordLog();
 
 interface ForegroundCase {
   readonly name: string;
@@ -140,7 +141,12 @@ describe.each<Look>(['md', 'ios'])('push messages in the %s look', (look) => {
     audio.failing = new Error('no such sound');
     await act(() => NotificationHandlers.handleNotificationMessage({ title: 'Ready', body: 'Now' }));
     expect(bannerText()).toEqual(['Ready', 'Now']);
-    expect(console.log).toHaveBeenCalledWith(audio.failing);
+    expect(logged.records).toContainEqual(
+      expect.objectContaining({
+        message: 'The message alert failed',
+        fields: { error: 'Error: no such sound' },
+      }),
+    );
   });
 
   interface OpenCase {
@@ -313,7 +319,9 @@ describe('PushNotificationsManager', () => {
     messaging.topicFailure = new Error('offline');
     PushNotificationsManager.instance.subscribeToTopic('10000001-57');
     PushNotificationsManager.instance.unsubscribeFromTopic('10000001-57');
-    expect(console.log).toHaveBeenCalledWith('error while subscribint to 10000001-57 : Error: offline');
-    expect(console.log).toHaveBeenCalledWith('error while unsubscribbing from 10000001-57 : Error: offline');
+    expect(logged.messages('warn')).toEqual([
+      'error while subscribint to 10000001-57 : Error: offline',
+      'error while unsubscribbing from 10000001-57 : Error: offline',
+    ]);
   });
 });

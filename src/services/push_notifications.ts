@@ -1,16 +1,13 @@
 import { FlavorConfig } from '../flavor_config';
 import { platform } from '../platform';
 import type { MessageHandler, MessageMap } from '../platform/messaging';
+import { log } from '../utils/logger';
 
 export interface PushInitOptions {
   readonly onMessage?: MessageHandler;
   readonly onResume?: MessageHandler;
   readonly onLaunch?: MessageHandler;
   readonly onTokenReceived?: (token: string) => void;
-}
-
-function logFailure(error: unknown): void {
-  console.log(error);
 }
 
 const nothing = (_message: MessageMap) => Promise.resolve();
@@ -48,15 +45,16 @@ export class PushNotificationsManager {
     });
     messaging
       .requestPermission({ sound: true, alert: true, badge: true, provisional: false })
-      .catch(logFailure);
+      .catch((error: unknown) => log.warn('push', 'Permission request failed', { error }));
     messaging
       .getToken()
       .then((token) => onTokenReceived?.(token))
-      .catch(logFailure);
+      .catch((error: unknown) => log.warn('push', 'No push token', { error }));
   }
 
   subscribeToTopic(topic: string): void {
-    const fail = (error: unknown) => console.log(`error while subscribint to ${topic} : ${String(error)}`);
+    const fail = (error: unknown) =>
+      log.warn('push', `error while subscribint to ${topic} : ${String(error)}`);
     try {
       platform().messaging.subscribeToTopic(topic).catch(fail);
     } catch (error) {
@@ -66,7 +64,7 @@ export class PushNotificationsManager {
 
   unsubscribeFromTopic(topic: string): void {
     const fail = (error: unknown) =>
-      console.log(`error while unsubscribbing from ${topic} : ${String(error)}`);
+      log.warn('push', `error while unsubscribbing from ${topic} : ${String(error)}`);
     try {
       platform().messaging.unsubscribeFromTopic(topic).catch(fail);
     } catch (error) {

@@ -1,12 +1,12 @@
-import { isNativePlatform } from '../platform/runtime';
 import { DynamicLinkService } from './dynamic_link_service';
 import { GlobalNavigation } from './global_navigation';
 import { UniversalLinks } from './universal_links';
+import { log } from '../utils/logger';
 
 let universalLinks: UniversalLinks | undefined;
 
 function logFailure(error: unknown): void {
-  console.error(error);
+  log.error('links', 'A link service did not start', { error });
 }
 
 /**
@@ -20,20 +20,6 @@ export function startNavigationServices(): void {
     universalLinks.initPlatformStateForUriUniLinks().catch(logFailure);
   }
   DynamicLinkService.instance.handleDynamicLinks().catch(logFailure);
-  openTestPageIfAsked();
-}
-
-let testPageOpened = false;
-
-// The browser build opens the navigator's test page for the end-to-end tests when asked to by
-// ?testPage=navigation; device builds never do.
-function openTestPageIfAsked(): void {
-  if (testPageOpened || isNativePlatform() || typeof location === 'undefined') return;
-  if (new URLSearchParams(location.search).get('testPage') !== 'navigation') return;
-  testPageOpened = true;
-  import('../screens/dev/navigation_test_page')
-    .then((page) => page.openNavigationTestPage())
-    .catch(logFailure);
 }
 
 export function resetNavigationServicesForTests(): void {

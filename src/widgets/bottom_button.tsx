@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { platformLook } from '../platform/look';
-import { useIsTablet } from '../screens/menu/tablet_constraints';
+import { useIsTablet } from './tablet_constraints';
 import { isTablet, type ScreenMetrics } from './screen_metrics';
 import './controls.css';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { Address, AddressType } from '../models/address';
 import { forceLook } from '../platform/look';
-import { isTabletWidth, TabletConstraints } from '../screens/menu/tablet_constraints';
+import { isTabletWidth, TabletConstraints } from './tablet_constraints';
 import { AddressListTile } from './address_list_tile';
 import { BottomButton } from './bottom_button';
 import { CreationAwareListItem } from './creation_aware_list_item';

@@ -5,6 +5,8 @@ import { platformLook } from '../platform/look';
 export interface CustomHeadedTitleAppBarProps {
   readonly title: string;
   readonly trailing?: ReactNode;
+  /** Before the title, such as the close button of a page that covers the screen. */
+  readonly leading?: ReactNode;
   /** The scrolling screen the bar heads. */
   readonly children?: ReactNode;
 }
@@ -13,14 +15,21 @@ export interface CustomHeadedTitleAppBarProps {
  * The title bar of a scrolling screen with the scroll view it heads: a pinned, elevated bar in the Material
  * look; in the iOS look a large title that collapses into the bar as the content scrolls.
  */
-export function CustomHeadedTitleAppBar({ title, trailing, children }: CustomHeadedTitleAppBarProps) {
+export function CustomHeadedTitleAppBar({
+  title,
+  trailing,
+  leading,
+  children,
+}: CustomHeadedTitleAppBarProps) {
   const look = platformLook();
   const end = trailing === undefined ? null : <IonButtons slot="end">{trailing}</IonButtons>;
+  const start = leading === undefined ? null : <IonButtons slot="start">{leading}</IonButtons>;
   if (look === 'md') {
     return (
       <>
         <IonHeader mode="md" className="custom-headed-title-app-bar">
           <IonToolbar mode="md">
+            {start}
             <IonTitle>{title}</IonTitle>
             {end}
           </IonToolbar>
@@ -33,6 +42,7 @@ export function CustomHeadedTitleAppBar({ title, trailing, children }: CustomHea
     <>
       <IonHeader mode="ios" translucent className="custom-headed-title-app-bar">
         <IonToolbar mode="ios">
+          {start}
           <IonTitle>{title}</IonTitle>
           {end}
         </IonToolbar>

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuItemDetailsController } from '../controller/menu_item_details_controller';
-import { d, happyHour, itemWithHappyHours, monday, restaurant } from '../controller/menu_test_fixtures';
+import { d, happyHour, itemWithHappyHours, monday, restaurant } from '../test_support/menu_test_fixtures';
 import { HappyHourType } from '../models/happy_hour';
 import type { MobileAPI } from '../networking/mobile_api';
 import { fixClock } from '../utils/clock';

@@ -1,5 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { FlareWrapper, resetFlareCacheForTests } from './flare_wrapper';
+import { recordLog } from '../test_support/log_records';
 
 const player = vi.hoisted(() => ({
   listeners: new Map<string, () => void>(),
@@ -43,6 +44,8 @@ beforeEach(() => {
   );
 });
 
+const logged = recordLog();
+
 describe('FlareWrapper', () => {
   it('plays the named part of the artboard once and reports its name when done', async () => {
     const completed = vi.fn();
@@ -60,9 +63,8 @@ describe('FlareWrapper', () => {
   });
 
   it('logs and shows nothing for an artboard the file lacks', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<FlareWrapper animation={{ artboard: 'Cheque', animation: 'start' }} />);
-    await waitFor(() => expect(logged).toHaveBeenCalled());
-    expect(String(logged.mock.calls[0]![0])).toContain('no artboard Cheque');
+    await waitFor(() => expect(logged.records).toHaveLength(1));
+    expect(String(logged.records[0]!.fields?.error)).toContain('no artboard Cheque');
   });
 });

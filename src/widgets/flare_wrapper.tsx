@@ -1,6 +1,7 @@
 import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../resources';
+import { log } from '../utils/logger';
 
 /** The one file that holds every payment illustration, one artboard each. */
 export const FLARE_ASSET = 'assets/animations/flare.flr';
@@ -86,7 +87,7 @@ export function FlareWrapper({ animation, onCompleted, className }: FlareWrapper
         if (marker) player.playSegments([marker.tm, marker.tm + marker.dr], true);
         else player.play();
       })
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => log.error('animation', 'The animation did not load', { error }));
     return () => {
       disposed = true;
       player?.destroy();

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HAPPY_HOURS, LUNCH, makeRestaurant } from '../controller/basket_fixtures';
+import { HAPPY_HOURS, LUNCH, makeRestaurant } from '../test_support/basket_fixtures';
 import { MenuItemDetailsController } from '../controller/menu_item_details_controller';
 import { MenuPizzaDetailsController } from '../controller/menu_pizza_details_controller';
 import { RestaurantsViewModel } from '../controller/restaurants_view_model';
@@ -9,7 +9,7 @@ import { MenuItem } from '../models/menu_item';
 import { PizzaMenuItem } from '../models/pizza_menu_item';
 import type { MobileAPI } from '../networking/mobile_api';
 import { forceLook } from '../platform/look';
-import { MenuDetailsSheets } from '../screens/menu/menu_details_sheet';
+import { MenuDetailsSheets, openMenuDetailsSheet } from '../screens/menu/menu_details_sheet';
 import { AppNavigation } from '../services/app_navigation';
 import { AppNavigatorHost } from '../services/navigator_host';
 import { fixClock } from '../utils/clock';
@@ -53,7 +53,7 @@ function pizza(): PizzaMenuItem {
 function renderRow(menuItem: MenuItem, model = viewModel()) {
   return render(
     <StateProvider type={RestaurantsViewModel} create={() => model} keepAlive>
-      <MenuListItem item={menuItem} />
+      <MenuListItem item={menuItem} onOpen={openMenuDetailsSheet} />
     </StateProvider>,
   );
 }
@@ -69,7 +69,7 @@ function renderRowInApp(menuItem: MenuItem, model: RestaurantsViewModel) {
   return render(
     <StateProvider type={RestaurantsViewModel} create={() => model} keepAlive>
       <IonApp>
-        <AppNavigatorHost home={() => <MenuListItem item={menuItem} />} />
+        <AppNavigatorHost home={() => <MenuListItem item={menuItem} onOpen={openMenuDetailsSheet} />} />
       </IonApp>
     </StateProvider>,
   );

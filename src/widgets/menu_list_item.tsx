@@ -3,9 +3,8 @@ import { RestaurantsViewModel } from '../controller/restaurants_view_model';
 import type { MenuItem } from '../models/menu_item';
 import { PizzaMenuItem } from '../models/pizza_menu_item';
 import { assetUrl } from '../resources';
-import { useIsTablet } from '../screens/menu/tablet_constraints';
-import { openMenuDetailsSheet } from '../screens/menu/menu_details_sheet';
-import { useMenuLayout } from '../screens/menu/menu_layout';
+import { useIsTablet } from './tablet_constraints';
+import { useMenuLayout } from './menu_layout';
 import { platformLook } from '../platform/look';
 import { PlatformSurface } from '../utils/cupertino_surface';
 import { useAppState } from './app_state';
@@ -122,18 +121,26 @@ function ContentArea({
   );
 }
 
-function StandaloneMenuListItem({ item }: { readonly item: MenuItem }) {
-  return <MenuListItemLaidOut item={item} tablet={useIsTablet()} />;
+/** What a tap on the row opens; the menu screen passes its item sheets. */
+export type OpenMenuItem = (item: MenuItem, viewModel: RestaurantsViewModel) => void;
+
+interface MenuListItemProps {
+  readonly item: MenuItem;
+  readonly onOpen: OpenMenuItem;
+}
+
+function StandaloneMenuListItem(props: MenuListItemProps) {
+  return <MenuListItemLaidOut {...props} tablet={useIsTablet()} />;
 }
 
 /** One product of a category: picture, name, taxed price, description and chips; a tap opens its sheet. */
-export function MenuListItem({ item }: { readonly item: MenuItem }) {
+export function MenuListItem(props: MenuListItemProps) {
   // Inside the menu the section list tells the layout; on its own the row reads the window.
   const tablet = useMenuLayout();
   return tablet === undefined ? (
-    <StandaloneMenuListItem item={item} />
+    <StandaloneMenuListItem {...props} />
   ) : (
-    <MenuListItemLaidOut item={item} tablet={tablet} />
+    <MenuListItemLaidOut {...props} tablet={tablet} />
   );
 }
 
@@ -188,12 +195,12 @@ function MenuTile({ onTap, children }: { readonly onTap: () => void; readonly ch
   );
 }
 
-function MenuListItemLaidOut({ item, tablet }: { readonly item: MenuItem; readonly tablet: boolean }) {
+function MenuListItemLaidOut({ item, onOpen, tablet }: MenuListItemProps & { readonly tablet: boolean }) {
   const viewModel = useAppState(RestaurantsViewModel);
   const content = <ContentArea item={item} viewModel={viewModel} />;
   return (
     <div className="menu-list-item" data-testid="menu-list-item" data-item-id={item.id}>
-      <MenuTile onTap={() => openMenuDetailsSheet(item, viewModel)}>
+      <MenuTile onTap={() => onOpen(item, viewModel)}>
         {/* Its own card colour: the section's transparent card around the grid must not pass on. */}
         {tablet ? <div className="menu-list-item-card">{content}</div> : content}
       </MenuTile>

@@ -22,6 +22,8 @@ export interface BottomSheetOptions {
   readonly initialBreakpoint?: number;
   /** The sheet's name for assistive technology, such as the title it shows. */
   readonly label?: string;
+  /** Extra classes of the sheet, such as `transparent` for content that draws its own surface. */
+  readonly className?: string;
 }
 
 // Longer than either look's closing animation, so the sheet is gone before it leaves the page.
@@ -40,7 +42,7 @@ function BottomSheet({
   return (
     <IonModal
       mode={platformLook()}
-      className="app-bottom-sheet"
+      className={options.className ? `app-bottom-sheet ${options.className}` : 'app-bottom-sheet'}
       aria-label={options.label}
       isOpen={handle.isOpen}
       breakpoints={[...breakpoints]}

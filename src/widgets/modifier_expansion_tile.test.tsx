@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MenuItemDetailsController } from '../controller/menu_item_details_controller';
-import { d, group, menuItem, option, restaurant } from '../controller/menu_test_fixtures';
+import { d, group, menuItem, option, restaurant } from '../test_support/menu_test_fixtures';
 import { ModifierType, type Modifier } from '../models/modifier';
 import {
   FakeMenuApi,
@@ -10,7 +10,7 @@ import {
   itemController,
   renderWithItemController,
   sheetWorld,
-} from '../screens/menu/menu_details_test_harness';
+} from '../test_support/menu_details_test_harness';
 import { AppNavigation } from '../services/app_navigation';
 import { TypeRegistry } from '../utils/type_registry';
 import { useAppState } from './app_state';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { isTabletWidth } from '../screens/menu/tablet_constraints';
+import { isTabletWidth } from './tablet_constraints';
 import { useWindowWidth } from '../utils/breakpoints';
 
 /** What a control needs to know of the screen it is on: its width and the system inset at the bottom. */

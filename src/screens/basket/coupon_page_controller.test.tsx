@@ -1,11 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { customer } from '../../controller/basket_fixtures';
+import { customer } from '../../test_support/basket_fixtures';
 import { provideSignedInUser, resetSignedInUser } from '../../controller/signed_in_user';
 import type { Coupon } from '../../models/coupon';
 import { MobileAPI } from '../../networking/mobile_api';
-import { withStandIn } from '../../networking/stand_in_harness';
+import { withStandIn } from '../../test_support/stand_in_harness';
 import { overridePlatform } from '../../platform';
 import { MemoryAnalytics } from '../../platform/analytics';
 import { MemoryAppEvents } from '../../platform/app_events';
@@ -27,6 +27,7 @@ const busyOrAlert = () => document.querySelector('[data-dialog-box]');
 
 let applied: Coupon[];
 let controller: CouponPageController;
+let sheet: ReturnType<typeof openSheet>;
 
 beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
@@ -42,10 +43,12 @@ beforeEach(async () => {
   );
   await act(() => GlobalNavigation.instance.navigatorKey.whenReady());
   applied = [];
+  sheet = openSheet();
   controller = new CouponPageController(
     new MobileAPI({ baseUrl: standIn().mobileUrl }),
     '10000001',
     (coupon) => applied.push(coupon),
+    sheet,
   );
 });
 
@@ -56,7 +59,6 @@ afterEach(() => {
 
 describe('CouponPageController', () => {
   it('checks the code for the signed-in customer today, applies an accepted coupon once and closes the sheet', async () => {
-    const sheet = openSheet();
     controller.code = 'SAVE10';
     await controller.addCoupon();
     expect(applied.map((coupon) => [coupon.couponId, coupon.discount.toString()])).toEqual([['601', '10']]);
@@ -68,7 +70,6 @@ describe('CouponPageController', () => {
   });
 
   it('a code the backend refuses is explained, and the sheet stays with the code', async () => {
-    const sheet = openSheet();
     controller.code = 'NOPE';
     const done = controller.addCoupon();
     expect(await screen.findByText('Coupon not valid')).toBeInTheDocument();
@@ -80,21 +81,39 @@ describe('CouponPageController', () => {
     expect(controller.code).toBe('NOPE');
   });
 
-  it('offline: the busy dialog shows, then closes, with no alert and the sheet still open', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    standIn().setFault('mobile/checkCoupon', { kind: 'close' });
-    const sheet = openSheet();
+  it.each([
+    ['closed', { kind: 'close' }],
+    ['malformed', { kind: 'malformed' }],
+    ['HTTP 500', { kind: 'status', status: 500 }],
+  ] as const)(
+    'a check that fails in transport (%s) says so; the sheet stays, nothing is applied',
+    async (_name, fault) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      standIn().setFault('mobile/checkCoupon', fault);
+      controller.code = 'SAVE10';
+      const done = controller.addCoupon();
+      expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
+      expect(screen.queryByText('Coupon not valid')).toBeNull();
+      act(() => screen.getByText('Got it').click());
+      await done;
+      await waitFor(() => expect(busyOrAlert()).toBeNull());
+      expect(sheet.isOpen).toBe(true);
+      expect(applied).toEqual([]);
+    },
+  );
+
+  it('an accepted coupon closes its own sheet only, once, and a press once it is closing sends nothing', async () => {
+    const other = AppNavigation.instance.overlays.show(() => <p>above</p>, { dismissible: true });
     controller.code = 'SAVE10';
-    const done = controller.addCoupon();
-    await waitFor(() => expect(screen.getByRole('dialog', { busy: true })).toBeInTheDocument());
-    await done;
-    await waitFor(() => expect(busyOrAlert()).toBeNull());
-    expect(sheet.isOpen).toBe(true);
-    expect(applied).toEqual([]);
+    await controller.addCoupon();
+    expect(sheet.isOpen).toBe(false);
+    expect(other.isOpen).toBe(true);
+    await controller.addCoupon();
+    expect(standIn().requests()).toHaveLength(1);
+    expect(applied).toHaveLength(1);
   });
 
   it('a second press while the check runs sends nothing more', async () => {
-    openSheet();
     controller.code = 'SAVE10';
     await Promise.all([controller.addCoupon(), controller.addCoupon()]);
     expect(standIn().requests()).toHaveLength(1);

@@ -3,12 +3,18 @@ import { CustomAlert } from '../../helpers/custom_alert';
 import { LoadingDialog } from '../../helpers/loading_dialog';
 import type { Coupon } from '../../models/coupon';
 import type { MobileAPI } from '../../networking/mobile_api';
-import { logFailure } from '../../networking/transport';
-import { AppNavigation } from '../../services/app_navigation';
+import { S } from '../../generated/l10n';
+import { failureText, logFailure } from '../../networking/transport';
 import { clock } from '../../utils/clock';
 
 /** What the coupon check needs of the mobile API. */
 export type CouponApi = Pick<MobileAPI, 'checkCoupon'>;
+
+/** The sheet the controller works for, closed by its own handle and nothing else. */
+export interface CouponSheet {
+  readonly isOpen: boolean;
+  close(): boolean;
+}
 
 /**
  * Checks the code typed into the basket's coupon sheet; an accepted coupon goes to the basket and the sheet
@@ -23,11 +29,15 @@ export class CouponPageController {
     readonly api: CouponApi,
     readonly restaurantId: string,
     readonly onCoupon: (coupon: Coupon) => void,
+    readonly sheet: CouponSheet,
   ) {}
 
-  /** Completes once the check has been handled; a second press while one runs does nothing. */
+  /**
+   * Completes once the check has been handled; a second press while one runs does nothing, and neither does
+   * a press once the sheet is closing.
+   */
   async addCoupon(): Promise<void> {
-    if (this.checking) return;
+    if (this.checking || !this.sheet.isOpen) return;
     this.checking = true;
     let coupon: Coupon | undefined;
     try {
@@ -40,8 +50,9 @@ export class CouponPageController {
         }),
       );
     } catch (error) {
-      // Offline or a broken reply: the busy dialog has closed, the sheet stays as it was.
+      // Offline or a broken reply: said as such, not as a refused code; the sheet keeps the code.
       logFailure('checkCoupon', error);
+      await CustomAlert.gotIt(failureText(error), S.current.somethingWentWrong).show();
       return;
     } finally {
       this.checking = false;
@@ -51,6 +62,7 @@ export class CouponPageController {
       return;
     }
     this.onCoupon(coupon);
-    AppNavigation.instance.back();
+    // Only this sheet closes, once: never the basket below it or another overlay.
+    this.sheet.close();
   }
 }

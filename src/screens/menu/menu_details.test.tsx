@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Fragment } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { d, group, happyHour, menuItem, option, restaurant } from '../../controller/menu_test_fixtures';
+import { d, group, happyHour, menuItem, option, restaurant } from '../../test_support/menu_test_fixtures';
 import { HappyHourType } from '../../models/happy_hour';
 import type { MenuItemFields } from '../../models/menu_item';
 import { ModifierType } from '../../models/modifier';
@@ -18,7 +18,7 @@ import {
   itemController,
   renderWithItemController,
   sheetWorld,
-} from './menu_details_test_harness';
+} from '../../test_support/menu_details_test_harness';
 
 /** The alerts the sheet opens, drawn the way the app's overlay host draws them. */
 function Overlays() {

@@ -8,8 +8,7 @@ import {
   MenuDetailsFrame,
   MenuDetailsLoading,
 } from './menu_details_content';
-import { MenuDetailsSheets } from './menu_details_sheet';
-import { TabletConstraints } from './tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 
 /** One card per option group of the item, in the order the controller filled them. */
 function ItemOptions({ controller }: { readonly controller: MenuItemDetailsController }) {
@@ -47,5 +46,3 @@ export function MenuDetails({ item }: { readonly item: MenuItem }) {
     </MenuDetailsFrame>
   );
 }
-
-MenuDetailsSheets.register('menuDetails', MenuDetails);

@@ -23,7 +23,7 @@ import { orderingGlyphs } from '../../widgets/ordering_glyphs';
 import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { PlatformModalAltBarWrapper } from '../../widgets/platform_widgets/platform_modal_alt_bar_wrapper';
 import { useScreenMetrics } from '../../widgets/screen_metrics';
-import { TabletConstraints } from './tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 import './menu_details.css';
 
 /** What did not come, with "Try again": the sheet's options are incomplete until the retry brings them. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { d, halfTopping, pizza, pizzaSize, restaurant, topping } from '../../controller/menu_test_fixtures';
+import { d, halfTopping, pizza, pizzaSize, restaurant, topping } from '../../test_support/menu_test_fixtures';
 import { PizzaState } from '../../models/pizza_menu_item';
 import { platform } from '../../platform';
 import type { MemoryAnalytics } from '../../platform/analytics';
@@ -14,7 +14,7 @@ import {
   haptics,
   renderWithPizzaController,
   sheetWorld,
-} from './menu_details_test_harness';
+} from '../../test_support/menu_details_test_harness';
 
 afterEach(() => {
   AppNavigation.resetForTests();

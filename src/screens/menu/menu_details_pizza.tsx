@@ -24,8 +24,8 @@ import {
   MenuDetailsFrame,
   MenuDetailsLoading,
 } from './menu_details_content';
-import { MenuDetailsSheets } from './menu_details_sheet';
-import { TabletConstraints } from './tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
+import { log } from '../../utils/logger';
 
 interface PizzaCardProps {
   readonly picture: string;
@@ -192,7 +192,7 @@ export function MenuDetailsPizza({ item }: { readonly item: PizzaMenuItem }) {
     viewed.current = true;
     AnalyticsManager.instance
       .viewItem({ itemId: item.id, itemName: item.name, itemCategory: item.categoryName })
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => log.warn('menu', 'A pizza sheet duty failed', { error }));
   }, [item]);
   return (
     <MenuDetailsFrame title={item.name ?? ''}>
@@ -207,5 +207,3 @@ export function MenuDetailsPizza({ item }: { readonly item: PizzaMenuItem }) {
     </MenuDetailsFrame>
   );
 }
-
-MenuDetailsSheets.register('menuDetailsPizza', MenuDetailsPizza);

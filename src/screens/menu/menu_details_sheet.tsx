@@ -4,16 +4,19 @@ import { MenuPizzaDetailsController } from '../../controller/menu_pizza_details_
 import type { RestaurantsViewModel } from '../../controller/restaurants_view_model';
 import type { MenuItem } from '../../models/menu_item';
 import { PizzaMenuItem } from '../../models/pizza_menu_item';
-import type { Restaurant } from '../../models/restaurant';
+import { LazyModule, LazyView } from '../../services/lazy_page';
 import type { OverlayHandle } from '../../services/overlay_layer';
 import { StateProvider } from '../../widgets/app_state';
+import type { ChangeNotifier } from '../../widgets/change_notifier';
+import type { RegistryKey } from '../../utils/type_registry';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 
 /**
- * The bodies of the two item sheets. The screens that draw them register themselves here when their module
- * loads; each finds its controller above it (`useAppState(MenuItemDetailsController)` or
- * `useAppState(MenuPizzaDetailsController)`), made on first use for the restaurant on display and disposed
- * when the sheet closes. A sheet whose body is not registered opens empty.
+ * The bodies of the two item sheets, looked up by kind. The app fills this in one place
+ * (screens/sheet_table.ts) with loaders, so a body's code arrives when its sheet first opens (or earlier, when
+ * asked to prefetch); tests register bodies at hand. Each body finds its controller above it
+ * (`useAppState(MenuItemDetailsController)` or `useAppState(MenuPizzaDetailsController)`), made on first use for
+ * the restaurant on display and disposed when the sheet closes. A sheet whose body is not registered opens empty.
  */
 export interface MenuDetailsSheetBodies {
   readonly menuDetails: ComponentType<{ readonly item: MenuItem }>;
@@ -21,61 +24,89 @@ export interface MenuDetailsSheetBodies {
 }
 
 export type MenuDetailsSheetKind = keyof MenuDetailsSheetBodies;
+export type MenuDetailsSheetLoaders = {
+  readonly [K in MenuDetailsSheetKind]?: () => Promise<MenuDetailsSheetBodies[K]>;
+};
 
-const bodies: { -readonly [K in MenuDetailsSheetKind]?: MenuDetailsSheetBodies[K] } = {};
+const bodies = new Map<MenuDetailsSheetKind, LazyModule<ComponentType<{ readonly item: never }>>>();
 
 export const MenuDetailsSheets = {
   /** Registers the body of one sheet, replacing an earlier one; the returned function undoes it. */
   register<K extends MenuDetailsSheetKind>(kind: K, body: MenuDetailsSheetBodies[K]): () => void {
-    bodies[kind] = body;
+    return this.add(kind, new LazyModule(() => Promise.resolve(body), body));
+  },
+
+  /** Registers a body whose module loads when its sheet first opens. */
+  registerLazy<K extends MenuDetailsSheetKind>(
+    kind: K,
+    loader: () => Promise<MenuDetailsSheetBodies[K]>,
+  ): () => void {
+    return this.add(kind, new LazyModule(loader));
+  },
+
+  registerAll(loaders: MenuDetailsSheetLoaders): void {
+    for (const kind of Object.keys(loaders) as MenuDetailsSheetKind[]) {
+      const loader = loaders[kind] as () => Promise<MenuDetailsSheetBodies[typeof kind]>;
+      this.registerLazy(kind, loader);
+    }
+  },
+
+  add<K extends MenuDetailsSheetKind>(kind: K, entry: LazyModule<MenuDetailsSheetBodies[K]>): () => void {
+    const stored = entry as unknown as LazyModule<ComponentType<{ readonly item: never }>>;
+    bodies.set(kind, stored);
     return () => {
-      if (bodies[kind] === body) delete bodies[kind];
+      if (bodies.get(kind) === stored) bodies.delete(kind);
     };
   },
 
-  body<K extends MenuDetailsSheetKind>(kind: K): MenuDetailsSheetBodies[K] | undefined {
-    return bodies[kind];
+  /** Starts loading a body ahead of its sheet (idle time); a failure waits for the sheet. */
+  prefetch(kind: MenuDetailsSheetKind): void {
+    bodies
+      .get(kind)
+      ?.load()
+      .catch(() => undefined);
   },
 
-  /** The registered body for the item; nothing while no screen has registered one. */
+  /** The body for the item: at once when its module is here, else the loading view until it comes. */
   render<K extends MenuDetailsSheetKind>(
     kind: K,
     item: K extends 'menuDetailsPizza' ? PizzaMenuItem : MenuItem,
   ): ReactNode {
-    const body = bodies[kind] as ComponentType<{ readonly item: typeof item }> | undefined;
-    return body === undefined ? null : createElement(body, { item });
+    type Body = ComponentType<{ readonly item: typeof item }>;
+    const entry = bodies.get(kind) as LazyModule<Body> | undefined;
+    if (entry === undefined) return null;
+    const body = entry.loaded;
+    if (body !== undefined) return createElement(body, { item });
+    return createElement(LazyView<Body>, {
+      source: entry,
+      render: (loaded) => createElement(loaded, { item }),
+    });
   },
 
   resetForTests(): void {
-    delete bodies.menuDetails;
-    delete bodies.menuDetailsPizza;
+    bodies.clear();
   },
 };
 
 /** How far the item sheets open, as fractions of the screen height; a drag down closes them. */
 export const MENU_DETAILS_SHEET_BREAKPOINTS = [0, 0.6, 0.95] as const;
 
-function PizzaSheet({ item, restaurant }: { readonly item: PizzaMenuItem; readonly restaurant: Restaurant }) {
+/** A sheet's body above the controller it reads, made for the sheet and disposed when it closes. */
+function DetailsSheet<T extends ChangeNotifier>({
+  type,
+  create,
+  kind,
+  children,
+}: {
+  readonly type: RegistryKey<T>;
+  readonly create: () => T;
+  readonly kind: 'pizza' | 'item';
+  readonly children: ReactNode;
+}) {
   return (
-    <StateProvider
-      type={MenuPizzaDetailsController}
-      create={() => new MenuPizzaDetailsController(item, restaurant)}
-    >
-      <div className="menu-details-sheet" data-testid="menu-details-sheet" data-kind="pizza">
-        {MenuDetailsSheets.render('menuDetailsPizza', item)}
-      </div>
-    </StateProvider>
-  );
-}
-
-function ItemSheet({ item, restaurant }: { readonly item: MenuItem; readonly restaurant: Restaurant }) {
-  return (
-    <StateProvider
-      type={MenuItemDetailsController}
-      create={() => new MenuItemDetailsController(item, restaurant)}
-    >
-      <div className="menu-details-sheet" data-testid="menu-details-sheet" data-kind="item">
-        {MenuDetailsSheets.render('menuDetails', item)}
+    <StateProvider type={type} create={create}>
+      <div className="menu-details-sheet" data-testid="menu-details-sheet" data-kind={kind}>
+        {children}
       </div>
     </StateProvider>
   );
@@ -97,8 +128,25 @@ export function openMenuDetailsSheet(
     initialBreakpoint: MENU_DETAILS_SHEET_BREAKPOINTS[2],
     label: item.name,
   };
-  if (item instanceof PizzaMenuItem) {
-    return showModalBottomSheet(() => <PizzaSheet item={item} restaurant={restaurant} />, options);
-  }
-  return showModalBottomSheet(() => <ItemSheet item={item} restaurant={restaurant} />, options);
+  const sheet =
+    item instanceof PizzaMenuItem
+      ? () => (
+          <DetailsSheet
+            type={MenuPizzaDetailsController}
+            create={() => new MenuPizzaDetailsController(item, restaurant)}
+            kind="pizza"
+          >
+            {MenuDetailsSheets.render('menuDetailsPizza', item)}
+          </DetailsSheet>
+        )
+      : () => (
+          <DetailsSheet
+            type={MenuItemDetailsController}
+            create={() => new MenuItemDetailsController(item, restaurant)}
+            kind="item"
+          >
+            {MenuDetailsSheets.render('menuDetails', item)}
+          </DetailsSheet>
+        );
+  return showModalBottomSheet(sheet, options);
 }

@@ -7,10 +7,11 @@ import { useAppState } from '../../widgets/app_state';
 import { EmptyListView, FailedView } from '../../widgets/empty_list_view';
 import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { MenuListItem } from '../../widgets/menu_list_item';
+import { openMenuDetailsSheet } from './menu_details_sheet';
 import { useNotifier } from '../../widgets/use_notifier';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { AutoScrollController } from './auto_scroll_controller';
-import { useMenuLayout } from './menu_layout';
+import { useMenuLayout } from '../../widgets/menu_layout';
 
 /** Tiles of the tablet grid are at most this wide. */
 export const MAX_TILE_WIDTH = 480;
@@ -29,7 +30,7 @@ function menuRowClass(index: number, lanes: number): string {
 }
 
 const itemKey = (item: MenuItem) => item.id ?? '';
-const renderRow = (item: MenuItem) => <MenuRow item={item} />;
+const renderRow = (item: MenuItem) => <MenuRow item={item} onOpen={openMenuDetailsSheet} />;
 
 /** The rows, as many as are near the visible area, inside a block as tall as all of them. */
 function VirtualRows({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lineOf, makeRestaurant, menu } from '../../controller/basket_fixtures';
+import { lineOf, makeRestaurant, menu } from '../../test_support/basket_fixtures';
 import { MenuController } from '../../controller/menu_controller';
 import { MenuItem } from '../../models/menu_item';
 import { Restaurant, TimetableEntry } from '../../models/restaurant';
@@ -11,7 +11,7 @@ import { AppNavigation } from '../../services/app_navigation';
 import { fixClock } from '../../utils/clock';
 import { TypeRegistry } from '../../utils/type_registry';
 import { MenuPage } from './menu_page';
-import { fakeMenuApi, loadedMenu, menuWorld, renderInApp } from './menu_test_world';
+import { fakeMenuApi, loadedMenu, menuWorld, renderInApp } from '../../test_support/menu_test_world';
 import { loadRestaurant, SingleOrChainRestPage } from './single_or_chain_rest_page';
 import { installTestFlavor } from '../../flavor_tarnwick';
 

@@ -32,12 +32,13 @@ import { AutoScrollController } from './auto_scroll_controller';
 import { PageNames } from '../../services/page_registry';
 import { SliverMenuList } from './sliver_menu_list';
 import './menu_page.css';
+import { log } from '../../utils/logger';
 
 /** Opens the basket above the main page and its tab bar, as a page that rises from the bottom. */
 export function openBasket(): void {
   AppNavigation.instance
     .pushNamed(BASKET_PAGE_NAME, {}, { fullscreenDialog: true })
-    .catch((error: unknown) => console.error(error));
+    .catch((error: unknown) => log.error('menu', 'The basket page did not open', { error }));
 }
 
 let nextListId = 1;

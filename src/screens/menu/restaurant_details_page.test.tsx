@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeRestaurant } from '../../controller/basket_fixtures';
+import { makeRestaurant } from '../../test_support/basket_fixtures';
 import { Restaurant, TimetableEntry } from '../../models/restaurant';
 import { forceLook } from '../../platform/look';
 import { fixClock } from '../../utils/clock';

@@ -10,7 +10,7 @@ import { EdgeInsets } from '../../widgets/edge_insets';
 import { ImageSliver } from '../../widgets/image_sliver';
 import { PlatformSquareButton } from '../../widgets/platform_square_button';
 import { ScreenGlyphs } from '../screen_glyphs';
-import { TabletConstraints } from './tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 import './restaurant_details_page.css';
 
 const TITLE = 'Restaurant Details';

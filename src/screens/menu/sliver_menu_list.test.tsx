@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeRestaurant } from '../../controller/basket_fixtures';
+import { makeRestaurant } from '../../test_support/basket_fixtures';
 import { MenuItem } from '../../models/menu_item';
 import { forceLook } from '../../platform/look';
 import { AppNavigation } from '../../services/app_navigation';
 import { TypeRegistry } from '../../utils/type_registry';
 import { AutoScrollController, type VisibleSection } from './auto_scroll_controller';
-import { loadedMenu, menuWorld, renderInApp } from './menu_test_world';
+import { loadedMenu, menuWorld, renderInApp } from '../../test_support/menu_test_world';
 import { sectionForReport, SliverMenuList } from './sliver_menu_list';
 
 const visible = (...ids: number[]): VisibleSection[] => ids.map((id, index) => ({ id, top: index * 100 }));

@@ -8,8 +8,8 @@ import { EdgeInsets } from '../../widgets/edge_insets';
 import { PlatformStickyHeader } from '../../widgets/platform_widgets/platform_sticky_header';
 import type { AutoScrollController, VisibleSection } from './auto_scroll_controller';
 import { estimatedRowHeight, MenuItemsList } from './menu_items_list';
-import { MenuLayoutContext, useMenuLayout } from './menu_layout';
-import { useIsTablet } from './tablet_constraints';
+import { MenuLayoutContext, useMenuLayout } from '../../widgets/menu_layout';
+import { useIsTablet } from '../../widgets/tablet_constraints';
 import './menu.css';
 
 const BAR_ANIMATION_MS = 200;

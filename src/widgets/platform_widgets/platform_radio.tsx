@@ -1,6 +1,10 @@
-import { platformLook } from '../../platform/look';
-import { Glyphs, GlyphIcon } from './glyphs';
-import './platform_marks.css';
+import { Glyphs } from './glyphs';
+import { PlatformMark, type MarkGlyphs } from './platform_mark';
+
+const RADIO: MarkGlyphs = {
+  ios: [Glyphs.cupertino.radioOn, Glyphs.cupertino.radioOff],
+  md: [Glyphs.material.radioboxMarked, Glyphs.material.radioboxBlank],
+};
 
 export interface PlatformRadioProps {
   readonly value: boolean;
@@ -10,17 +14,7 @@ export interface PlatformRadioProps {
 
 /** A radio mark that only shows its value; the row around it takes the taps. */
 export function PlatformRadio({ value, color }: PlatformRadioProps) {
-  const cupertino = platformLook() === 'ios';
-  const glyph = cupertino
-    ? value
-      ? Glyphs.cupertino.radioOn
-      : Glyphs.cupertino.radioOff
-    : value
-      ? Glyphs.material.radioboxMarked
-      : Glyphs.material.radioboxBlank;
   return (
-    <span className="platform-mark platform-radio" data-checked={value}>
-      <GlyphIcon glyph={glyph} size={28} color={color ?? 'var(--ion-color-primary)'} />
-    </span>
+    <PlatformMark value={value} glyphs={RADIO} kind="radio" color={color ?? 'var(--ion-color-primary)'} />
   );
 }

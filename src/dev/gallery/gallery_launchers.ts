@@ -1,7 +1,7 @@
-import { overridePlatform } from '../platform';
-import { MemoryMapLauncher } from '../platform/map_launcher';
-import { MemoryUrlLauncher } from '../platform/url_launcher';
-import { ChangeNotifier } from '../widgets/change_notifier';
+import { overridePlatform } from '../../platform';
+import { MemoryMapLauncher } from '../../platform/map_launcher';
+import { MemoryUrlLauncher } from '../../platform/url_launcher';
+import { ChangeNotifier } from '../../widgets/change_notifier';
 
 /** What the gallery's launchers were asked, shown on the page instead of leaving it. */
 export class LaunchLog extends ChangeNotifier {

@@ -2,16 +2,16 @@
 import { IonApp } from '@ionic/react';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MenuController } from '../../controller/menu_controller';
-import { OrderManager } from '../../controller/order_manager';
-import { RestaurantsViewModel } from '../../controller/restaurants_view_model';
-import type { MenuItem } from '../../models/menu_item';
-import type { Restaurant, TimetableEntry } from '../../models/restaurant';
-import { Classification, Subcategory } from '../../models/subcategory';
-import { ApiResponse, Status } from '../../networking/api_response';
-import type { MobileAPI } from '../../networking/mobile_api';
-import { AppNavigatorHost } from '../../services/navigator_host';
-import { StateProvider } from '../../widgets/app_state';
+import { MenuController } from '../controller/menu_controller';
+import { OrderManager } from '../controller/order_manager';
+import { RestaurantsViewModel } from '../controller/restaurants_view_model';
+import type { MenuItem } from '../models/menu_item';
+import type { Restaurant, TimetableEntry } from '../models/restaurant';
+import { Classification, Subcategory } from '../models/subcategory';
+import { ApiResponse, Status } from '../networking/api_response';
+import type { MobileAPI } from '../networking/mobile_api';
+import { AppNavigatorHost } from '../services/navigator_host';
+import { StateProvider } from '../widgets/app_state';
 
 /** A mobile client answering from memory: one list of items per category name. */
 export function fakeMenuApi(

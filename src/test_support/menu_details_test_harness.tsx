@@ -2,20 +2,20 @@
 // sheet handle, as the menu row puts them above a sheet.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MenuItemDetailsController } from '../../controller/menu_item_details_controller';
-import { MenuPizzaDetailsController } from '../../controller/menu_pizza_details_controller';
-import { OrderManager, type CartEvent } from '../../controller/order_manager';
-import { RestaurantsViewModel } from '../../controller/restaurants_view_model';
-import type { MenuItem } from '../../models/menu_item';
-import type { Modifier, ModifierOption } from '../../models/modifier';
-import type { PizzaHalfTopping, PizzaMenuItem, PizzaTopping } from '../../models/pizza_menu_item';
-import type { Restaurant } from '../../models/restaurant';
-import type { MobileAPI } from '../../networking/mobile_api';
-import { platform } from '../../platform';
-import type { MemoryHaptics } from '../../platform/haptics';
-import { AppNavigation } from '../../services/app_navigation';
-import { StateProvider } from '../../widgets/app_state';
-import { SheetHandleContext } from '../../widgets/modal_bottom_sheet';
+import { MenuItemDetailsController } from '../controller/menu_item_details_controller';
+import { MenuPizzaDetailsController } from '../controller/menu_pizza_details_controller';
+import { OrderManager, type CartEvent } from '../controller/order_manager';
+import { RestaurantsViewModel } from '../controller/restaurants_view_model';
+import type { MenuItem } from '../models/menu_item';
+import type { Modifier, ModifierOption } from '../models/modifier';
+import type { PizzaHalfTopping, PizzaMenuItem, PizzaTopping } from '../models/pizza_menu_item';
+import type { Restaurant } from '../models/restaurant';
+import type { MobileAPI } from '../networking/mobile_api';
+import { platform } from '../platform';
+import type { MemoryHaptics } from '../platform/haptics';
+import { AppNavigation } from '../services/app_navigation';
+import { StateProvider } from '../widgets/app_state';
+import { SheetHandleContext } from '../widgets/modal_bottom_sheet';
 
 export const haptics = () => (platform().haptics as MemoryHaptics).requested;
 

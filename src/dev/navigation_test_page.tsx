@@ -1,21 +1,29 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { CustomAlert } from '../../helpers/custom_alert';
-import { LoadingDialog } from '../../helpers/loading_dialog';
-import { platform } from '../../platform';
-import type { MemoryAnalytics } from '../../platform/analytics';
-import type { MemoryAppEvents } from '../../platform/app_events';
-import type { MemoryMessaging, MessageMap } from '../../platform/messaging';
-import { AppNavigation } from '../../services/app_navigation';
-import { DynamicLinkService } from '../../services/dynamic_link_service';
-import { NotificationHandlers } from '../../services/notification_handlers';
-import { OpenBanking, type PaidBasket } from '../../services/open_banking';
-import { PageRegistry } from '../../services/page_registry';
-import { PushNotificationsManager } from '../../services/push_notifications';
-import { useNavigator } from '../../services/navigator_host';
+import { CustomAlert } from '../helpers/custom_alert';
+import { LoadingDialog } from '../helpers/loading_dialog';
+import { platform } from '../platform';
+import type { MemoryAppEvents } from '../platform/app_events';
+import type { MemoryMessaging } from '../platform/messaging';
+import { AppNavigation } from '../services/app_navigation';
+import { DynamicLinkService } from '../services/dynamic_link_service';
+import { NotificationHandlers } from '../services/notification_handlers';
+import { OpenBanking, type PaidBasket } from '../services/open_banking';
+import { PageRegistry } from '../services/page_registry';
+import { PushNotificationsManager } from '../services/push_notifications';
+import { useNavigator } from '../services/navigator_host';
+import type { NavigationTestHooks } from './test_hooks_types';
 
-// A page of the browser build for exercising the navigator end to end (?testPage=navigation). It stands in
-// for the screens that later push and pop, and shows what their promises deliver.
+// A page of the end-to-end build for exercising the navigator (?testPage=navigation). It stands in for the
+// screens that later push and pop, and shows what their promises deliver.
+
+// The test pages are pushed by name like every other page; only this build knows their names.
+declare module '../services/page_registry' {
+  interface PageArguments {
+    'Navigation Test': Readonly<Record<string, never>>;
+    'Test Page': { readonly title: string };
+  }
+}
 
 const BASKET_ORDER = 'B-1';
 
@@ -59,14 +67,16 @@ function TestPage({ title }: { title: string }) {
 }
 
 function pushTestPage(fullscreenDialog = false): Promise<unknown> {
-  const title = `Page ${++pageCount}`;
-  return AppNavigation.instance.push(() => <TestPage title={title} />, {
-    name: `Test ${title}`,
-    fullscreenDialog,
-  });
+  return AppNavigation.instance.pushNamed(
+    'Test Page',
+    { title: `Page ${++pageCount}` },
+    { fullscreenDialog },
+  );
 }
 
 function registerTestPages(): void {
+  PageRegistry.register('Navigation Test', () => <NavigationTestPage />);
+  PageRegistry.register('Test Page', ({ title }) => <TestPage title={title} />);
   PageRegistry.register('Payment Confirmation', ({ success, orderId, restaurantId }) => (
     <>
       <Bar title="Payment Confirmation" />
@@ -176,25 +186,8 @@ function NavigationTestPage() {
   );
 }
 
-/** What the end-to-end tests reach from outside the screens. */
-export interface NavigationTestHooks {
-  pushPage(): Promise<unknown>;
-  openLink(url: string): void;
-  pressBack(): void;
-  deliverPush(message: MessageMap, how: 'foreground' | 'opened'): Promise<void>;
-  basketLines(): number;
-  stack(): (string | null)[];
-  analytics(): { events: unknown[]; screens: string[] };
-  returnLink(success: boolean, orderId: string): Promise<string>;
-}
-
-declare global {
-  interface Window {
-    tarnwickTest?: NavigationTestHooks;
-  }
-}
-
-export function openNavigationTestPage(): void {
+/** Opens the page and gives what the tests reach from outside the screens. */
+export function openNavigationTestPage(): NavigationTestHooks {
   registerTestPages();
   PushNotificationsManager.instance.init({
     onMessage: (m) => NotificationHandlers.handleNotificationMessage(m),
@@ -202,7 +195,7 @@ export function openNavigationTestPage(): void {
     onLaunch: (m) => NotificationHandlers.handleNotificationsOnLaunch(m),
   });
   const services = platform();
-  window.tarnwickTest = {
+  const hooks: NavigationTestHooks = {
     pushPage: () => pushTestPage(),
     openLink: (url) => {
       attachTestBasket();
@@ -214,13 +207,9 @@ export function openNavigationTestPage(): void {
       return how === 'foreground' ? messaging.deliverForeground(message) : messaging.deliverOpened(message);
     },
     basketLines: () => basket.lines,
-    stack: () => AppNavigation.instance.root.stack.map((route) => route.name ?? null),
-    analytics: () => {
-      const analytics = services.analytics as MemoryAnalytics;
-      return { events: [...analytics.events], screens: [...analytics.screens] };
-    },
     returnLink: (success, orderId) =>
       DynamicLinkService.instance.generatePaymentResponseLnk({ success, orderId, restaurantId: '5' }),
   };
-  void AppNavigation.instance.push(() => <NavigationTestPage />, { name: 'Navigation Test' });
+  void AppNavigation.instance.pushNamed('Navigation Test', {});
+  return hooks;
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { KDesignSpecs } from '../../constants';
-import { BREAKPOINTS, useWindowWidth } from '../../utils/breakpoints';
+import { KDesignSpecs } from '../constants';
+import { BREAKPOINTS, useWindowWidth } from '../utils/breakpoints';
 
 const TABLET_FROM = BREAKPOINTS.find((b) => b.name === 'MOBILE_LARGE')?.width ?? 640;
 

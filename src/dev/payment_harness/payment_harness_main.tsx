@@ -7,29 +7,33 @@ import '@ionic/react/css/palettes/dark.system.css';
 import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BuildSettings } from '../build_settings';
-import { createAppOrderManager, OrderManager, PlacementInProgressError } from '../controller/order_manager';
-import { payBasketOnline } from '../controller/payment_manager';
-import { provideSignedInUser } from '../controller/signed_in_user';
-import { FlavorConfig } from '../flavor_config';
-import { S } from '../generated/l10n';
-import { LocalizationsProvider } from '../generated/localizations_provider';
-import { CustomAlert } from '../helpers/custom_alert';
-import { MenuItem } from '../models/menu_item';
-import { OrderMenuItem } from '../models/order_menu_item';
-import { PaymentMethod } from '../models/payment_method';
-import type { Restaurant } from '../models/restaurant';
-import { User } from '../models/user';
-import { MobileAPI } from '../networking/mobile_api';
-import { failureText } from '../networking/transport';
-import { AppNavigation } from '../services/app_navigation';
-import { AppNavigatorHost, useNavigator } from '../services/navigator_host';
-import { PageNames, PageRegistry } from '../services/page_registry';
-import { startNavigationServices } from '../services/start_services';
-import { ensureToolkitBinding } from '../start_up';
-import { StateProvider, useAppState } from '../widgets/app_state';
+import { BuildSettings } from '../../build_settings';
+import {
+  createAppOrderManager,
+  OrderManager,
+  PlacementInProgressError,
+} from '../../controller/order_manager';
+import { payBasketOnline } from '../../controller/payment_manager';
+import { provideSignedInUser } from '../../controller/signed_in_user';
+import { FlavorConfig } from '../../flavor_config';
+import { S } from '../../generated/l10n';
+import { LocalizationsProvider } from '../../generated/localizations_provider';
+import { CustomAlert } from '../../helpers/custom_alert';
+import { MenuItem } from '../../models/menu_item';
+import { OrderMenuItem } from '../../models/order_menu_item';
+import { PaymentMethod } from '../../models/payment_method';
+import type { Restaurant } from '../../models/restaurant';
+import { User } from '../../models/user';
+import { MobileAPI } from '../../networking/mobile_api';
+import { failureText } from '../../networking/transport';
+import { AppNavigation } from '../../services/app_navigation';
+import { AppNavigatorHost, useNavigator } from '../../services/navigator_host';
+import { PageNames, PageRegistry } from '../../services/page_registry';
+import { startNavigationServices } from '../../services/start_services';
+import { ensureToolkitBinding } from '../../start_up';
+import { StateProvider, useAppState } from '../../widgets/app_state';
 import { BrowserWebView } from './browser_web_view';
-import { applyThemes, tarnwickFlavorValues } from '../flavor_tarnwick';
+import { applyThemes, tarnwickFlavorValues } from '../../flavor_tarnwick';
 
 // A development page that runs a card payment of a real basket end to end against the local stand-in,
 // standing in for the basket and payment method screens: a line, a pay button, the web view and the result.

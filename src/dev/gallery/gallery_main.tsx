@@ -6,13 +6,13 @@ import '@ionic/react/css/palettes/dark.system.css';
 import { IonApp } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FlavorConfig } from '../flavor_config';
-import { LocalizationsProvider } from '../generated/localizations_provider';
-import { ensureToolkitBinding } from '../start_up';
-import { AppNavigatorHost } from '../services/navigator_host';
+import { FlavorConfig } from '../../flavor_config';
+import { LocalizationsProvider } from '../../generated/localizations_provider';
+import { ensureToolkitBinding } from '../../start_up';
+import { AppNavigatorHost } from '../../services/navigator_host';
 import { installGalleryLaunchers } from './gallery_launchers';
 import { GalleryPage } from './gallery_page';
-import { applyThemes, tarnwickFlavorValues } from '../flavor_tarnwick';
+import { applyThemes, tarnwickFlavorValues } from '../../flavor_tarnwick';
 
 if (!import.meta.env.DEV) throw new Error('The controls gallery exists in development builds only');
 

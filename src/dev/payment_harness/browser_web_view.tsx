@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { DynamicLinkService } from '../services/dynamic_link_service';
-import { useNavigator, useRoute } from '../services/navigator_host';
-import { OpenBanking } from '../services/open_banking';
+import { DynamicLinkService } from '../../services/dynamic_link_service';
+import { useNavigator, useRoute } from '../../services/navigator_host';
+import { OpenBanking } from '../../services/open_banking';
 
 /**
  * The development server proxies the local gateway under its own origin, so the frame's pages are the

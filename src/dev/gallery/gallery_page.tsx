@@ -1,38 +1,38 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Address, AddressType } from '../models/address';
-import { CountriesLoader, Country } from '../models/countries';
-import { contactActions, type ContactableRestaurant } from '../models/restaurant_contact';
-import { openMapsSheet } from '../helpers/maps_sheet';
-import { useNotifier } from '../widgets/use_notifier';
+import { Address, AddressType } from '../../models/address';
+import { CountriesLoader, Country } from '../../models/countries';
+import { contactActions, type ContactableRestaurant } from '../../models/restaurant_contact';
+import { openMapsSheet } from '../../helpers/maps_sheet';
+import { useNotifier } from '../../widgets/use_notifier';
 import { launchLog } from './gallery_launchers';
-import { platformLook } from '../platform/look';
-import { TabletConstraints, useIsTablet } from '../screens/menu/tablet_constraints';
-import { CupertinoSurface, PlatformSurface } from '../utils/cupertino_surface';
-import { AddressListTile } from '../widgets/address_list_tile';
-import { BottomButton } from '../widgets/bottom_button';
-import { CountryPicker, CountryPickerStyle } from '../widgets/country_picker';
-import { CountryPickerFormField } from '../widgets/country_picker_form_field';
-import { CreationAwareListItem } from '../widgets/creation_aware_list_item';
-import { CustomCard } from '../widgets/custom_card';
-import { CustomHeadedTitleAppBar } from '../widgets/custom_headed_title_app_bar';
-import { EdgeInsets } from '../widgets/edge_insets';
-import { FlareWrapper } from '../widgets/flare_wrapper';
-import { ImageSliver } from '../widgets/image_sliver';
-import { ModalSheetTitleBar } from '../widgets/modal_sheet_title_bar';
-import { Glyphs } from '../widgets/platform_widgets/glyphs';
-import { PlatformCheckbox } from '../widgets/platform_widgets/platform_checkbox';
-import { PlatformListTileWidget } from '../widgets/platform_widgets/platform_list_tile_widget';
-import { PlatformRadio } from '../widgets/platform_widgets/platform_radio';
-import { PlatformStickyHeader } from '../widgets/platform_widgets/platform_sticky_header';
-import { PlatformSquareButton } from '../widgets/platform_square_button';
-import { SearchBar } from '../widgets/search_bar';
+import { platformLook } from '../../platform/look';
+import { TabletConstraints, useIsTablet } from '../../widgets/tablet_constraints';
+import { CupertinoSurface, PlatformSurface } from '../../utils/cupertino_surface';
+import { AddressListTile } from '../../widgets/address_list_tile';
+import { BottomButton } from '../../widgets/bottom_button';
+import { CountryPicker, CountryPickerStyle } from '../../widgets/country_picker';
+import { CountryPickerFormField } from '../../widgets/country_picker_form_field';
+import { CreationAwareListItem } from '../../widgets/creation_aware_list_item';
+import { CustomCard } from '../../widgets/custom_card';
+import { CustomHeadedTitleAppBar } from '../../widgets/custom_headed_title_app_bar';
+import { EdgeInsets } from '../../widgets/edge_insets';
+import { FlareWrapper } from '../../widgets/flare_wrapper';
+import { ImageSliver } from '../../widgets/image_sliver';
+import { ModalSheetTitleBar } from '../../widgets/modal_sheet_title_bar';
+import { Glyphs } from '../../widgets/platform_widgets/glyphs';
+import { PlatformCheckbox } from '../../widgets/platform_widgets/platform_checkbox';
+import { PlatformListTileWidget } from '../../widgets/platform_widgets/platform_list_tile_widget';
+import { PlatformRadio } from '../../widgets/platform_widgets/platform_radio';
+import { PlatformStickyHeader } from '../../widgets/platform_widgets/platform_sticky_header';
+import { PlatformSquareButton } from '../../widgets/platform_square_button';
+import { SearchBar } from '../../widgets/search_bar';
 import {
   AppleButtonStyle,
   AppleSignInCustomButton,
   FacebookLogInButton,
   GoogleSignInButton,
-} from '../widgets/social_sign_in_buttons';
+} from '../../widgets/social_sign_in_buttons';
 import { GALLERY_PICTURE } from './gallery_picture';
 import './gallery.css';
 

@@ -1,7 +1,7 @@
 // Test helper: the stand-in backend in this process on a free loopback port, with a fresh disk store per test.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from '../../stand_in/server.mjs';
-import { resetSharedDiskStoreForTests } from './response_cache';
+import { resetSharedDiskStoreForTests } from '../networking/response_cache';
 import { installTestFlavor } from '../flavor_tarnwick';
 
 export const TEST_SECRET = 'test-signing-secret';

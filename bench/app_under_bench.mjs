@@ -1,0 +1,54 @@
+// What the browser benchmarks share: Debian's Chromium, free ports, and the app built into a folder of its own
+// pointed at a stand-in address of its own and served by Vite's preview, so nothing else is disturbed.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { preview } from 'vite';
+
+export const CHROMIUM =
+  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Builds and serves the app; `standInPort` is where its stand-in must listen, `origins` what it must allow. */
+export async function serveAppUnderBench() {
+  const standInPort = await freePort();
+  const appPort = await freePort();
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-dist-'));
+  const standInUrl = `http://127.0.0.1:${standInPort}`;
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      TARNWICK_MOBILE_API_URL: `${standInUrl}/mobile/`,
+      TARNWICK_CLIENTS_API_URL: `${standInUrl}/clients/`,
+      TARNWICK_PAYMENT_API_URL: `${standInUrl}/gateway/api/v2/`,
+    },
+  });
+  const server = await preview({
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+    logLevel: 'warn',
+  });
+  return {
+    appUrl,
+    standInPort,
+    origins: [`http://127.0.0.1:${appPort}`],
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,80 @@
+import { OrderManager } from '../controller/order_manager';
+import { platform } from '../platform';
+import type { MemoryAnalytics } from '../platform/analytics';
+import { setStandInFaults, type StandInFault } from '../platform/stand_in_faults';
+import { AppNavigation } from '../services/app_navigation';
+import { log } from '../utils/logger';
+import { TypeRegistry } from '../utils/type_registry';
+import {
+  STAND_IN_FAULTS_KEY,
+  type AppTestHooks,
+  type BasketTestHooks,
+  type TarnwickTestHooks,
+} from './test_hooks_types';
+
+// The end-to-end build's one way in for the tests (`vite build --mode e2e`); the release build never imports
+// it. Each section of `window.tarnwickTest` is made by one function below; a new section is a new entry.
+
+const FAULTS: readonly StandInFault[] = ['chat', 'firebase', 'socialLogin'];
+
+/** The stand-ins a test told to fail, listed comma-separated under the faults key before the app loaded. */
+export function faultsFromStorage(storage: Pick<Storage, 'getItem'> | undefined): StandInFault[] {
+  let text: string | null | undefined;
+  try {
+    text = storage?.getItem(STAND_IN_FAULTS_KEY);
+  } catch {
+    return [];
+  }
+  return (text ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name): name is StandInFault => (FAULTS as readonly string[]).includes(name));
+}
+
+function appHooks(): AppTestHooks {
+  return {
+    analytics: () => {
+      const analytics = platform().analytics as MemoryAnalytics;
+      return {
+        events: analytics.events.map((e) => ({ ...e, params: { ...e.params } })),
+        screens: [...analytics.screens],
+      };
+    },
+    stack: () => AppNavigation.instance.root.stack.map((route) => route.name ?? null),
+  };
+}
+
+// The basket's lines as the app holds them, so the tests check them instead of working them out again.
+function basketHooks(): BasketTestHooks {
+  return {
+    lines: () => {
+      const orders = TypeRegistry.maybeFind(OrderManager);
+      const restaurant = orders?.restaurant;
+      return (orders?.items ?? []).map((line) => ({
+        name: line.menuItem.name,
+        quantity: line.quantity,
+        total: restaurant?.getFormattedAmount(line.grandTotal) ?? line.grandTotal.toString(),
+        record: line.toJson().toJsonText(),
+      }));
+    },
+  };
+}
+
+function openTestPageIfAsked(hooks: TarnwickTestHooks): void {
+  if (new URLSearchParams(location.search).get('testPage') !== 'navigation') return;
+  void AppNavigation.instance.rootKey
+    .whenReady()
+    .then(() => import('./navigation_test_page'))
+    .then((page) => {
+      hooks.navigation = page.openNavigationTestPage();
+    })
+    .catch((error: unknown) => log.error('test hooks', 'The navigation test page did not open', { error }));
+}
+
+/** Runs before the app starts: the faults must be set before the platform's services are first chosen. */
+export function installTestHooks(): void {
+  setStandInFaults(faultsFromStorage(globalThis.localStorage));
+  const hooks: TarnwickTestHooks = { app: appHooks(), basket: basketHooks() };
+  window.tarnwickTest = hooks;
+  openTestPageIfAsked(hooks);
+}

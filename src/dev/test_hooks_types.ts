@@ -1,0 +1,54 @@
+// What the end-to-end build lets the tests read and do from outside the screens, under `window.tarnwickTest`.
+// The e2e tests import these types (and the one key) from here, so a test never re-declares a hook.
+
+/** One basket line as the tests read it: what the basket shows and what the order would send. */
+export interface ProbedLine {
+  readonly name: string | undefined;
+  readonly quantity: number;
+  /** The line's total in the restaurant's currency, as the basket shows it. */
+  readonly total: string;
+  /** The order-line record, as the order sends it. */
+  readonly record: string;
+}
+
+export interface AnalyticsRecord {
+  readonly events: { name: string; params: Record<string, unknown> }[];
+  readonly screens: string[];
+}
+
+/** The app as a whole: what analytics received and the root navigator's stack of route names. */
+export interface AppTestHooks {
+  analytics(): AnalyticsRecord;
+  stack(): (string | null)[];
+}
+
+export interface BasketTestHooks {
+  lines(): ProbedLine[];
+}
+
+/** The navigator's test page (opened by ?testPage=navigation): code outside the screens, acted out. */
+export interface NavigationTestHooks {
+  pushPage(): Promise<unknown>;
+  openLink(url: string): void;
+  pressBack(): void;
+  deliverPush(message: Record<string, unknown>, how: 'foreground' | 'opened'): Promise<void>;
+  basketLines(): number;
+  returnLink(success: boolean, orderId: string): Promise<string>;
+}
+
+/** Every section of the hooks; a new one is added here and installed in test_hooks.tsx. */
+export interface TarnwickTestHooks {
+  app: AppTestHooks;
+  basket: BasketTestHooks;
+  /** Only while the navigator's test page is open. */
+  navigation?: NavigationTestHooks;
+}
+
+/** The local-storage key under which a test lists the stand-ins that fail (comma-separated). */
+export const STAND_IN_FAULTS_KEY = 'tarnwick:stand-in-faults';
+
+declare global {
+  interface Window {
+    tarnwickTest?: TarnwickTestHooks;
+  }
+}

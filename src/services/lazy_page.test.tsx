@@ -1,0 +1,85 @@
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigation } from './app_navigation';
+import { AppNavigatorHost } from './navigator_host';
+import { PageNotRegisteredError, PageRegistry, type PageFactory } from './page_registry';
+
+type DetailsFactory = PageFactory<'Order Details Page'>;
+
+/** A module load the test settles by hand. */
+function controlledLoads() {
+  const pending: { resolve: (f: DetailsFactory) => void; reject: (e: Error) => void }[] = [];
+  const loader = () =>
+    new Promise<DetailsFactory>((resolve, reject) => {
+      pending.push({ resolve, reject });
+    });
+  return { loader, pending };
+}
+
+const details: DetailsFactory = ({ orderId }) => <p>order {orderId}</p>;
+
+function mount() {
+  render(
+    <IonApp>
+      <AppNavigatorHost home={() => <p>home</p>} />
+    </IonApp>,
+  );
+}
+
+afterEach(() => {
+  AppNavigation.resetForTests();
+  PageRegistry.resetForTests();
+});
+
+describe('pages loaded when first opened', () => {
+  it('shows the loading indicator while the module loads, then the page', async () => {
+    const { loader, pending } = controlledLoads();
+    PageRegistry.registerLazy('Order Details Page', loader);
+    mount();
+    void AppNavigation.instance.pushNamed('Order Details Page', { orderId: '7', restaurantId: '5' });
+    expect(await screen.findByTestId('page-loading')).toBeInTheDocument();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    act(() => pending[0]!.resolve(details));
+    expect(await screen.findByText('order 7')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it('shows the error view when the module fails, and "Try again" loads it anew', async () => {
+    const { loader, pending } = controlledLoads();
+    PageRegistry.registerLazy('Order Details Page', loader);
+    mount();
+    void AppNavigation.instance.pushNamed('Order Details Page', { orderId: '8', restaurantId: '5' });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    act(() => pending[0]!.reject(new Error('Failed to fetch dynamically imported module')));
+    const failed = await screen.findByTestId('page-load-failed');
+    expect(failed).toHaveTextContent('Failed to fetch dynamically imported module');
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    act(() => pending[1]!.resolve(details));
+    expect(await screen.findByText('order 8')).toBeInTheDocument();
+  });
+
+  it('builds a page whose module is already here at once, and loads a module once for many pushes', async () => {
+    let loads = 0;
+    PageRegistry.registerLazy('Order Details Page', async () => {
+      loads++;
+      return details;
+    });
+    mount();
+    void AppNavigation.instance.pushNamed('Order Details Page', { orderId: '1', restaurantId: '5' });
+    expect(await screen.findByText('order 1')).toBeInTheDocument();
+    void AppNavigation.instance.pushNamed('Order Details Page', { orderId: '2', restaurantId: '5' });
+    expect(await screen.findByText('order 2')).toBeInTheDocument();
+    expect(loads).toBe(1);
+  });
+
+  it('refuses a name nothing registered', async () => {
+    mount();
+    await expect(
+      AppNavigation.instance.pushNamed('Order Details Page', { orderId: '1', restaurantId: '5' }),
+    ).rejects.toBeInstanceOf(PageNotRegisteredError);
+    expect(() => PageRegistry.build('Basket Page', {})).toThrow('No page is registered as "Basket Page"');
+  });
+});

@@ -1,4 +1,5 @@
 import { OrderManager } from '../controller/order_manager';
+import { observeFallbacks } from '../generated/intl/messages_all';
 import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics';
 import { setStandInFaults, type StandInFault } from '../platform/stand_in_faults';
@@ -9,7 +10,9 @@ import {
   STAND_IN_FAULTS_KEY,
   type AppTestHooks,
   type BasketTestHooks,
+  type IntlTestHooks,
   type TarnwickTestHooks,
+  type TextFallback,
 } from './test_hooks_types';
 
 // The end-to-end build's one way in for the tests (`vite build --mode e2e`); the release build never imports
@@ -60,6 +63,16 @@ function basketHooks(): BasketTestHooks {
   };
 }
 
+// Records from the start, before the first text is asked for.
+function intlHooks(): IntlTestHooks {
+  const seen = new Map<string, TextFallback>();
+  observeFallbacks((key, locale) => {
+    const id = `${locale}\u0000${key}`;
+    if (!seen.has(id)) seen.set(id, { key, locale });
+  });
+  return { fallbacks: () => [...seen.values()] };
+}
+
 function openTestPageIfAsked(hooks: TarnwickTestHooks): void {
   if (new URLSearchParams(location.search).get('testPage') !== 'navigation') return;
   void AppNavigation.instance.rootKey
@@ -74,7 +87,7 @@ function openTestPageIfAsked(hooks: TarnwickTestHooks): void {
 /** Runs before the app starts: the faults must be set before the platform's services are first chosen. */
 export function installTestHooks(): void {
   setStandInFaults(faultsFromStorage(globalThis.localStorage));
-  const hooks: TarnwickTestHooks = { app: appHooks(), basket: basketHooks() };
+  const hooks: TarnwickTestHooks = { app: appHooks(), basket: basketHooks(), intl: intlHooks() };
   window.tarnwickTest = hooks;
   openTestPageIfAsked(hooks);
 }

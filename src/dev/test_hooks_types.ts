@@ -36,10 +36,23 @@ export interface NavigationTestHooks {
   returnLink(success: boolean, orderId: string): Promise<string>;
 }
 
+/** A text that no catalogue answered, so the screen showed the built-in English. */
+export interface TextFallback {
+  readonly key: string;
+  /** The default locale it was asked in, e.g. "ro" or "zh_Hans_CN". */
+  readonly locale: string;
+}
+
+export interface IntlTestHooks {
+  /** Each key and locale that fell back since the app started, once each, in the order first seen. */
+  fallbacks(): TextFallback[];
+}
+
 /** Every section of the hooks; a new one is added here and installed in test_hooks.tsx. */
 export interface TarnwickTestHooks {
   app: AppTestHooks;
   basket: BasketTestHooks;
+  intl: IntlTestHooks;
   /** Only while the navigator's test page is open. */
   navigation?: NavigationTestHooks;
 }

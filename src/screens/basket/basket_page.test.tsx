@@ -9,7 +9,7 @@ import {
   makeRestaurant,
   menu,
   openEveryDay,
-} from '../../controller/basket_fixtures';
+} from '../../test_support/basket_fixtures';
 import { OrderManager } from '../../controller/order_manager';
 import { installTestFlavor } from '../../flavor_tarnwick';
 import { Address } from '../../models/address';

@@ -32,7 +32,7 @@ import { PlatformSquareButton } from '../../widgets/platform_square_button';
 import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { useScreenMetrics } from '../../widgets/screen_metrics';
 import { SwipeRow } from '../../widgets/swipe_row';
-import { TabletConstraints } from '../menu/tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 import { BasketGlyphs, OptionGlyphs } from './basket_glyphs';
 import { openCouponSheet } from './coupon_page';
 import { PickUpTimePicker } from './pick_up_time_picker';

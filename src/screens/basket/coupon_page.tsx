@@ -8,7 +8,7 @@ import type { OverlayHandle } from '../../services/overlay_layer';
 import { BottomButton } from '../../widgets/bottom_button';
 import { ModalSheetTitleBar } from '../../widgets/modal_sheet_title_bar';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
-import { TabletConstraints } from '../menu/tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 import { CouponPageController, type CouponApi, type CouponSheet } from './coupon_page_controller';
 import './basket.css';
 

@@ -8,7 +8,7 @@ import { CupertinoSurface } from '../../utils/cupertino_surface';
 import { clock } from '../../utils/clock';
 import { atTimeOfDay, formatPattern } from '../../utils/date_format';
 import { DIALOG_BARRIER, DialogFrame, showDialog } from '../../widgets/dialog_frame';
-import { TabletConstraints } from '../menu/tablet_constraints';
+import { TabletConstraints } from '../../widgets/tablet_constraints';
 import './basket.css';
 
 export const PICK_UP_TIME = 'Pick up time';

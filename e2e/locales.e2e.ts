@@ -7,6 +7,7 @@ import { MessageLookup as EnUs } from '../src/generated/intl/messages_en_US';
 import { MessageLookup as Es } from '../src/generated/intl/messages_es';
 import { MessageLookup as Ro } from '../src/generated/intl/messages_ro';
 import { MessageLookup as Zh } from '../src/generated/intl/messages_zh';
+import type { TextFallback } from '../src/dev/test_hooks_types';
 import { test } from './fixtures';
 import { expect, saveScreenshot, settle, visiblePage } from './visible_page';
 
@@ -44,18 +45,23 @@ function say(locale: LocaleCase, key: string): string {
   return locale.catalogue.lookupMessage(key, []) ?? english.lookupMessage(key, [])!;
 }
 
-// Texts that equal a British catalogue text but are not one: the stand-in's menu data and texts the app's
-// screens show in English in every locale.
-const NOT_FROM_CATALOGUES = new Set<string>([]);
+// The screens' own fixed English texts that equal a British catalogue text: they stay English in every
+// locale, by the screen's design, so the sweep allows them where that screen shows them.
+const BASKET_FIXED_TEXTS = [
+  // The totals' labels are fixed texts, not message keys.
+  'Total',
+  // The clear alert's buttons.
+  'Cancel',
+  'Clear Basket',
+];
 
 /** The British texts of the keys this locale translates differently: none of them may be on screen. */
-function leftoverEnglish(locale: LocaleCase): Map<string, string> {
+function leftoverEnglish(locale: LocaleCase, allowed: readonly string[]): Map<string, string> {
   const leftovers = new Map<string, string>();
   for (const [key, message] of Object.entries(english.messages)) {
     if (message.length > 0 || locale.lacks.includes(key)) continue;
     const britishText = message();
-    if (say(locale, key) !== britishText && !NOT_FROM_CATALOGUES.has(britishText))
-      leftovers.set(britishText, key);
+    if (say(locale, key) !== britishText && !allowed.includes(britishText)) leftovers.set(britishText, key);
   }
   return leftovers;
 }
@@ -72,30 +78,25 @@ function visibleTexts(page: Page): Promise<string[]> {
       if (element.shadowRoot) add(element.shadowRoot.textContent);
       add(element.getAttribute('placeholder'));
       add(element.getAttribute('aria-label'));
-      if (element.getAttribute('label')) add(element.getAttribute('label'));
+      add(element.getAttribute('label'));
     }
     return lines;
   });
 }
 
-interface Fallback {
-  readonly key: string;
-  readonly locale: string;
-}
-
-function fallbacks(page: Page): Promise<Fallback[]> {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as { tarnwickTest?: { intl?: { fallbacks(): Fallback[] } } }
-      ).tarnwickTest?.intl?.fallbacks() ?? [],
-  );
+function fallbacks(page: Page): Promise<TextFallback[]> {
+  return page.evaluate(() => window.tarnwickTest!.intl.fallbacks());
 }
 
 /** Checks a screen for British texts where the locale has its own; `screen` names it in the failure. */
-async function expectNoLeftovers(page: Page, locale: LocaleCase, screen: string): Promise<void> {
+async function expectNoLeftovers(
+  page: Page,
+  locale: LocaleCase,
+  screen: string,
+  allowed: readonly string[] = [],
+): Promise<void> {
   await settle(page);
-  const leftovers = leftoverEnglish(locale);
+  const leftovers = leftoverEnglish(locale, allowed);
   const found = (await visibleTexts(page)).filter((line) => leftovers.has(line));
   expect(found.map((line) => `${screen}: "${line}" (${leftovers.get(line)})`)).toEqual([]);
 }
@@ -123,7 +124,70 @@ async function openSheet(page: Page, category: string, itemId: string): Promise<
 
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const alert = (page: Page) => page.getByRole('alertdialog');
+
+function basketPage(page: Page): Locator {
+  // The iOS look keeps the Basket tab's own page in the document while another tab shows.
+  return page.locator('[data-testid="basket-page"]:not(.ion-page-hidden)').filter({ visible: true }).last();
+}
+
+/** Two taps in one go, before anything the first one opens can cover the control. */
+async function doubleTap(control: Locator): Promise<void> {
+  await control.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/** The basket with one dessert in it, its alerts and sheets, then emptied: each checked on the way. */
+async function sweepBasket(page: Page, locale: LocaleCase): Promise<void> {
+  const sheet = await openSheet(page, 'Desserts', '1302');
+  await sheet.locator('ion-button.bottom-button', { hasText: say(locale, 'addToBasket') }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('view-basket-bar').last()).toContainText(say(locale, 'viewBasket'));
+  await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+  const basket = basketPage(page);
+  await expect(basket.getByTestId('basket-line')).toHaveCount(1);
+  await expectNoLeftovers(page, locale, 'basket', BASKET_FIXED_TEXTS);
+
+  const option = (key: string) => basket.locator('.platform-square-button', { hasText: say(locale, key) });
+  const proceed = basket.locator('ion-button.bottom-button', { hasText: say(locale, 'proceedToPayment') });
+  const gotIt = async () => {
+    await alert(page)
+      .getByRole('button', { name: say(locale, 'gotIt') })
+      .click();
+    await expect(alert(page)).toHaveCount(0);
+  };
+  await option('eatIn').click();
+  await proceed.click();
+  await expect(alert(page)).toContainText(say(locale, 'missingTableDescription'));
+  await expectNoLeftovers(page, locale, 'missing table alert', BASKET_FIXED_TEXTS);
+  await gotIt();
+  await doubleTap(basket.getByTestId('tables-picker-tile'));
+  const tables = page.locator('ion-modal.app-bottom-sheet');
+  await expect(tables).toHaveCount(1);
+  await expectNoLeftovers(page, locale, 'table sheet', BASKET_FIXED_TEXTS);
+  await closeSheet(page);
+
+  await option('delivery').click();
+  await proceed.click();
+  await expect(alert(page)).toContainText(say(locale, 'missingDeliveryAddressDescription'));
+  await expectNoLeftovers(page, locale, 'missing address alert', BASKET_FIXED_TEXTS);
+  await gotIt();
+
+  await doubleTap(basket.getByTestId('coupon-row'));
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await expectNoLeftovers(page, locale, 'coupon sheet', BASKET_FIXED_TEXTS);
+  await closeSheet(page);
+
+  await basket.getByTestId('clear-basket').click();
+  await expectNoLeftovers(page, locale, 'clear alert', BASKET_FIXED_TEXTS);
+  await alert(page).getByRole('button', { name: 'Clear Basket' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expectNoLeftovers(page, locale, 'empty basket', BASKET_FIXED_TEXTS);
 }
 
 function tab(page: Page, key: 'order' | 'basket' | 'account'): Locator {
@@ -154,7 +218,8 @@ for (const locale of LOCALES) {
   });
 
   test.describe(`sweep in ${locale.tag}`, () => {
-    test.use({ locale: locale.tag });
+    // Signed in, so the basket's coupon row opens its sheet.
+    test.use({ locale: locale.tag, signedIn: true });
     // The texts do not depend on the look: one look walks the screens.
     test.skip(() => test.info().project.name !== 'md', 'one look is enough');
 
@@ -176,8 +241,9 @@ for (const locale of LOCALES) {
       await expectNoLeftovers(page, locale, 'pizza sheet');
       await closeSheet(page);
 
+      await sweepBasket(page, locale);
       await tab(page, 'basket').click();
-      await expectNoLeftovers(page, locale, 'basket');
+      await expectNoLeftovers(page, locale, 'basket tab');
       await tab(page, 'account').click();
       await expectNoLeftovers(page, locale, 'account');
 

@@ -9,7 +9,7 @@ import { MessageLookup as Ro } from '../src/generated/intl/messages_ro';
 import { MessageLookup as Zh } from '../src/generated/intl/messages_zh';
 import type { TextFallback } from '../src/dev/test_hooks_types';
 import { test } from './fixtures';
-import { expect, saveScreenshot, settle, visiblePage } from './visible_page';
+import { expect, saveScreenshot, settle } from './visible_page';
 
 // The app in each of its seven locales, chosen by the browser's language as a device's would be: every
 // screen's texts come from the locale's catalogue, and only the keys a catalogue lacks show the built-in English.
@@ -101,16 +101,14 @@ async function expectNoLeftovers(
   expect(found.map((line) => `${screen}: "${line}" (${leftovers.get(line)})`)).toEqual([]);
 }
 
-async function openMenu(page: Page): Promise<Locator> {
+async function openMenu(page: Page): Promise<void> {
   await page.goto('/');
-  const menu = visiblePage(page);
-  await expect(menu.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
-  return menu;
+  await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
 }
 
 /** Opens the sheet of a menu row, bringing its category under the bar first. */
 async function openSheet(page: Page, category: string, itemId: string): Promise<Locator> {
-  await visiblePage(page).getByRole('tab', { name: category }).click();
+  await page.getByRole('tab', { name: category }).click();
   const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
   await expect(row).toBeVisible();
   await settle(page);
@@ -199,21 +197,30 @@ for (const locale of LOCALES) {
   test.describe(`in ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
 
-    test('the menu and the item sheet speak the locale', async ({ page }) => {
-      const menu = await openMenu(page);
+    test('the menu, the item sheet and the basket speak the locale', async ({ page }) => {
+      const look = test.info().project.name;
+      await openMenu(page);
       await expect(tab(page, 'basket')).toContainText(say(locale, 'basket'));
       await expect(tab(page, 'account')).toContainText(say(locale, 'account'));
-      await saveScreenshot(page, `menu-${locale.tag}`);
-      await expect(menu).toBeVisible();
+      await saveScreenshot(page, `menu-${locale.tag}-${look}`);
 
-      const sheet = await openSheet(page, 'Burgers & grills', '1201');
+      let sheet = await openSheet(page, 'Burgers & grills', '1201');
       const extras = sheet.getByTestId('modifier-202');
       await expect(extras).toContainText(locale.catalogue.lookupMessage('pickUpToModifiers', [3])!);
       await expect(extras).toContainText(locale.catalogue.lookupMessage('freeChoice', [1])!);
       await expect(sheet.getByTestId('modifier-201').getByTestId('modifier-badge')).toHaveText(
         say(locale, 'required'),
       );
-      await saveScreenshot(page, `item-sheet-${locale.tag}`);
+      await saveScreenshot(page, `item-sheet-${locale.tag}-${look}`);
+      await closeSheet(page);
+
+      sheet = await openSheet(page, 'Desserts', '1302');
+      await sheet.locator('ion-button.bottom-button', { hasText: say(locale, 'addToBasket') }).click();
+      await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+      const basket = basketPage(page);
+      await expect(basket.getByTestId('basket-line')).toHaveCount(1);
+      await expect(basket.locator('ion-button.bottom-button')).toContainText(say(locale, 'proceedToPayment'));
+      await saveScreenshot(page, `basket-${locale.tag}-${look}`);
     });
   });
 
@@ -229,7 +236,7 @@ for (const locale of LOCALES) {
       await openMenu(page);
       await expectNoLeftovers(page, locale, 'menu');
 
-      await visiblePage(page).getByTestId('restaurant-details-button').click();
+      await page.getByTestId('restaurant-details-button').filter({ visible: true }).click();
       await expect(page.getByTestId('restaurant-details-page')).toBeVisible();
       await expectNoLeftovers(page, locale, 'restaurant details');
       await page.locator('.restaurant-details-header ion-back-button').click();

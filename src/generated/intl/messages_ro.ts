@@ -67,7 +67,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       cvv: simpleMessage('CVV'),
       debitCard: simpleMessage('Card de debit'),
       delivery: simpleMessage('Livrare'),
-      eatIn: simpleMessage('La restaurant'),
+      eatIn: simpleMessage('În local'),
       edit: simpleMessage('Editare'),
       editAccountResetPasswordDescription: simpleMessage(
         'Lăsați câmpurile de mai jos goale dacă nu doriți să vă schimbați parola',

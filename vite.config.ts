@@ -1,16 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { sqlWasmPlugin } from './scripts/sql_wasm_plugin.ts';
-import { devPort, previewPort } from './scripts/ports.ts';
+import { devPort, previewPort, standInPort } from './scripts/ports.ts';
+
+// The card checkout shows in a frame on the app's own origin, so the app may watch where it goes: both servers
+// pass the gateway's checkout pages and the link domain's pages on to the stand-in.
+const gatewayPaths = Object.fromEntries(
+  ['/gateway/checkout', '/links'].map((path) => [path, `http://127.0.0.1:${standInPort()}`]),
+);
 
 // `--mode e2e` is the end-to-end tests' build: it adds the test hooks (src/dev/test_hooks.tsx) and goes to a
 // folder of its own, so a release build beside it is never the one the tests see, nor the other way round.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqlWasmPlugin()],
+  plugins: [react()],
   // Build settings come from TARNWICK_* variables (see README); nothing else of the environment reaches the bundle.
   envPrefix: 'TARNWICK_',
-  server: { host: '127.0.0.1', port: devPort(), strictPort: true },
-  preview: { host: '127.0.0.1', port: previewPort(), strictPort: true },
+  server: { host: '127.0.0.1', port: devPort(), strictPort: true, proxy: gatewayPaths },
+  preview: { host: '127.0.0.1', port: previewPort(), strictPort: true, proxy: gatewayPaths },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',

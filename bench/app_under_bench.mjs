@@ -21,14 +21,18 @@ export function freePort() {
   });
 }
 
-/** Builds and serves the app; `standInPort` is where its stand-in must listen, `origins` what it must allow. */
-export async function serveAppUnderBench() {
+/**
+ * Builds and serves the app; `standInPort` is where its stand-in must listen, `origins` what it must allow.
+ * `mode` "e2e" gives the end-to-end build with its test pages.
+ */
+export async function serveAppUnderBench({ mode } = {}) {
   const standInPort = await freePort();
   const appPort = await freePort();
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-dist-'));
   const standInUrl = `http://127.0.0.1:${standInPort}`;
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const modeArgs = mode === undefined ? [] : ['--mode', mode];
+  execFileSync('npx', ['vite', 'build', ...modeArgs, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -38,6 +42,7 @@ export async function serveAppUnderBench() {
     },
   });
   const server = await preview({
+    mode,
     build: { outDir },
     preview: { host: '127.0.0.1', port: appPort, strictPort: true },
     logLevel: 'warn',

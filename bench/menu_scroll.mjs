@@ -77,6 +77,19 @@ function pageProbes() {
     this.addEventListener('load', () => window.__replies.push({ body: text, at: performance.now() }));
     return send.call(this, body);
   };
+  // The app's client speaks fetch in the browser: its replies are noted once their bodies are in.
+  const fetchOriginal = window.fetch;
+  window.fetch = async function (input, init) {
+    const body =
+      input instanceof Request ? await input.clone().text() : typeof init?.body === 'string' ? init.body : '';
+    const response = await fetchOriginal.call(this, input, init);
+    response
+      .clone()
+      .arrayBuffer()
+      .then(() => window.__replies.push({ body, at: performance.now() }))
+      .catch(() => undefined);
+    return response;
+  };
   const seen = new Set();
   new MutationObserver(() => {
     for (const row of document.querySelectorAll('.menu-items-row')) {

@@ -25,7 +25,7 @@ async function openMenu(page: Page): Promise<void> {
 /** Adds an item without required choices from its sheet; answers the total the sheet's bar showed. */
 async function addItem(page: Page, category: string, itemId: string): Promise<string> {
   await page.getByRole('tab', { name: category }).click();
-  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] ion-item`);
+  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
   await expect(row).toBeVisible();
   await settle(page);
   await row.click();

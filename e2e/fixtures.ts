@@ -72,7 +72,14 @@ export const test = base.extend<Fixtures>({
         (url) => url.href.startsWith(`${shared}/`),
         async (route) => {
           const url = route.request().url().replace(shared, standIn.url);
-          const response = await route.fetch({ url, maxRedirects: 0 });
+          let response;
+          try {
+            response = await route.fetch({ url, maxRedirects: 0 });
+          } catch {
+            // The stand-in dropped the connection (a "close" fault): the app sees it dropped too.
+            await route.abort('connectionreset');
+            return;
+          }
           if (rewrite === undefined || !response.headers()['content-type']?.includes('json')) {
             await route.fulfill({ response });
             return;
@@ -89,6 +96,8 @@ export const test = base.extend<Fixtures>({
         },
       );
       await use(standIn);
+      // Requests the page still has under way when the test ends must not fail it as the stand-in closes.
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
       await standIn.close();
     },
     // Every test talks to its own stand-in, also those that never read it.

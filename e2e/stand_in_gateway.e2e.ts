@@ -48,7 +48,7 @@ test('the stand-in checkout page pays and fails, sending the browser to the orde
   }
 });
 
-test('the app origin may call the stand-in, and the SQLite wasm is served with the app', async ({ page }) => {
+test('the app origin may call the stand-in', async ({ page }) => {
   await page.goto(APP);
   const result = await page.evaluate(async (standIn) => {
     const reply = await fetch(`${standIn}/mobile/pizzaToppings`, {
@@ -56,12 +56,7 @@ test('the app origin may call the stand-in, and the SQLite wasm is served with t
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify({ restaurant_id: '10000001', pizza_id: '801', size: '61' }),
     });
-    const wasm = await fetch('/assets/sql-wasm.wasm');
-    return {
-      status: ((await reply.json()) as { status: string }).status,
-      wasm: wasm.status,
-      type: wasm.headers.get('content-type'),
-    };
+    return ((await reply.json()) as { status: string }).status;
   }, STAND_IN);
-  expect(result).toEqual({ status: '200', wasm: 200, type: 'application/wasm' });
+  expect(result).toBe('200');
 });

@@ -19,6 +19,8 @@ const steps = [
     report: 'reports/playwright.json',
     kind: 'playwright',
   },
+  // What the browser fetches before the first menu row, from a real page load; fails above the budget.
+  { name: 'first-load budget', command: 'node bench/bundle_size.mjs --check' },
 ];
 
 rmSync('reports', { recursive: true, force: true });

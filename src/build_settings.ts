@@ -23,5 +23,6 @@ export const BuildSettings = {
   appleServiceId: setting(env.TARNWICK_APPLE_SERVICE_ID, ''),
   facebookAppId: setting(env.TARNWICK_FACEBOOK_APP_ID, ''),
   facebookClientToken: setting(env.TARNWICK_FACEBOOK_CLIENT_TOKEN, ''),
-  facebookGraphUrl: setting(env.TARNWICK_FACEBOOK_GRAPH_URL, 'https://graph.facebook.com'),
+  // Production sets the real Graph host; the default is the stand-in's, like the addresses above.
+  facebookGraphUrl: setting(env.TARNWICK_FACEBOOK_GRAPH_URL, `${standIn}/graph`),
 } as const;

@@ -177,7 +177,7 @@ export function clientsRoutes(state) {
         const account = state.accountByEmail(req.json?.email);
         if (!account)
           return [200, { success: false, status: '404', message: 'No account uses this e-mail address' }];
-        state.resetRequests.set(account.client_id, state.settings.resetCode);
+        state.issueResetCode(account);
         return [200, { success: true, status: '200', message: 'We sent a code to your e-mail address' }];
       },
     ],
@@ -186,11 +186,9 @@ export function clientsRoutes(state) {
       'user/resetPassword',
       (req) => {
         const account = state.accountByEmail(req.json?.email);
-        const code = account ? state.resetRequests.get(account.client_id) : undefined;
-        if (!account || code === undefined || !sameText(code, String(req.json?.otp ?? ''))) {
+        if (!account || !state.redeemResetCode(account, req.json?.otp)) {
           return [200, { success: false, status: '400', message: 'The code is not valid' }];
         }
-        state.resetRequests.delete(account.client_id);
         account.password = String(req.json?.password ?? '');
         return [200, { success: true, status: '200', message: 'Your password was reset' }];
       },

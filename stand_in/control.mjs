@@ -1,7 +1,8 @@
 // The stand-in's own control routes under /__stand_in/.
 
 /**
- * The routes tests use to steer the stand-in: its request log, the per-route faults and a reset.
+ * The routes tests use to steer the stand-in: its request log, the per-route faults, an order's status (as
+ * the restaurant moves it on), the outbox and a reset.
  * `io` sends a reply and reads a request body; `api` is the running stand-in.
  */
 export async function control(io, { log, faults, api }, req, res, path) {
@@ -23,6 +24,17 @@ export async function control(io, { log, faults, api }, req, res, path) {
     faults.clear();
     return send(res, 200, {});
   }
+  if (path === '/__stand_in/order-status' && req.method === 'POST') {
+    const { orderId, status } = JSON.parse((await readBody(req)) || '{}');
+    if (typeof orderId !== 'string' || typeof status !== 'string') {
+      return send(res, 400, { message: 'orderId and status are required' });
+    }
+    const order = api.state.orders.get(orderId);
+    if (!order) return send(res, 404, { message: 'no such order' });
+    order.status = status;
+    return send(res, 200, {});
+  }
+  if (path === '/__stand_in/outbox' && req.method === 'GET') return send(res, 200, api.outbox());
   if (path === '/__stand_in/reset' && req.method === 'POST') {
     api.reset();
     return send(res, 200, {});

@@ -45,38 +45,88 @@ export function gatewayRoutes(state) {
   ];
 }
 
-export function checkoutPage(token, checkout) {
+/** The link domain of a return link: its origin and path, without the query. */
+function linkDomainOf(address) {
+  try {
+    const url = new URL(address);
+    return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a test presses on the page: by a navigation of the page itself, or by a form and a server redirect. */
+function checkoutButtons(token, serverRedirect) {
+  if (serverRedirect) {
+    return `<form method="post" action="/gateway/checkout/${token}/pay"><button type="submit">Pay</button></form>
+<form method="post" action="/gateway/checkout/${token}/fail"><button type="submit">Fail</button></form>`;
+  }
+  return `<button type="button" data-action="pay">Pay</button> <button type="button" data-action="fail">Fail</button>
+<script>
+for (const button of document.querySelectorAll('button[data-action]')) {
+  button.addEventListener('click', async () => {
+    const reply = await fetch('/gateway/checkout/${token}/' + button.dataset.action, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+    });
+    const { target } = await reply.json();
+    if (target) location.assign(target);
+  });
+}
+</script>`;
+}
+
+/** Links a gateway page may carry that are no return: the app must neither load nor honour them. */
+function decoys(token, fields) {
+  const domain = linkDomainOf(fields.success_url);
+  if (domain === undefined) return '';
+  const echo = `/gateway/checkout/${token}?next=${encodeURIComponent(fields.success_url)}`;
+  return `<ul>
+<li><a data-testid="decoy-echo" href="${escapeHtml(echo)}">Decoy: the return link in a parameter</a></li>
+<li><a data-testid="decoy-no-link" href="${escapeHtml(`${domain}/?apn=decoy`)}">Decoy: a link-domain page without a link</a></li>
+<li><a data-testid="decoy-bad-link" href="${escapeHtml(`${domain}/?link=not%20an%20address`)}">Decoy: a link that is not an address</a></li>
+</ul>`;
+}
+
+export function checkoutPage(token, checkout, { serverRedirect = false } = {}) {
   const f = checkout.fields;
   const done = checkout.state !== 'open';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Stand-in checkout</title>
-<style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}button{font-size:1.1rem;padding:.7rem 1.4rem;margin:.4rem .4rem 0 0}</style>
+<style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem;color:#111;background:#fff}button{font-size:1.1rem;padding:.7rem 1.4rem;margin:.4rem .4rem 0 0}a{color:#0645ad}</style>
 </head><body>
 <h1>Stand-in checkout</h1>
 <p>Order <strong data-testid="order-id">${escapeHtml(f.order_id)}</strong></p>
 <p>Amount <strong data-testid="amount">${escapeHtml(f.amount)} ${escapeHtml(f.currency)}</strong></p>
-${
-  done
-    ? `<p>This checkout is ${escapeHtml(checkout.state)}.</p>`
-    : `<form method="post" action="/gateway/checkout/${token}/pay"><button type="submit">Pay</button></form>
-<form method="post" action="/gateway/checkout/${token}/fail"><button type="submit">Fail</button></form>`
-}
+${done ? `<p>This checkout is ${escapeHtml(checkout.state)}.</p>` : checkoutButtons(token, serverRedirect)}
+${done ? '' : decoys(token, f)}
 ${f.back_url && isWebAddress(f.back_url) ? `<p><a href="${escapeHtml(f.back_url)}">Back</a></p>` : ''}
 </body></html>`;
 }
 
-/** The checkout page and its Pay and Fail buttons; `io` sends a reply and reads a request body. */
+/**
+ * The checkout page and its Pay and Fail actions; `io` sends a reply and reads a request body. Settings:
+ * `checkoutServerRedirect` answers Pay and Fail with a redirect instead of the page navigating itself, and
+ * `checkoutFirstLoadDelayMs` holds the first load of each checkout page back.
+ */
 export async function checkoutAction(state, io, req, res, token, action) {
   const { send, readBody } = io;
+  const serverRedirect = state.settings.checkoutServerRedirect === true;
   const checkout = state.checkouts.get(token);
   if (checkout === undefined) return send(res, 404, '<p>Unknown checkout</p>', 'text/html; charset=utf-8');
   if (action === undefined || req.method === 'GET') {
-    return send(res, 200, checkoutPage(token, checkout), 'text/html; charset=utf-8');
+    const delay = Number(state.settings.checkoutFirstLoadDelayMs ?? 0);
+    if (!checkout.loaded && delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    checkout.loaded = true;
+    return send(res, 200, checkoutPage(token, checkout, { serverRedirect }), 'text/html; charset=utf-8');
   }
   await readBody(req);
-  if (checkout.state !== 'open')
-    return send(res, 409, checkoutPage(token, checkout), 'text/html; charset=utf-8');
+  const wantsJson = /application\/json/.test(req.headers.accept ?? '');
+  if (checkout.state !== 'open') {
+    if (wantsJson) return send(res, 409, { target: null });
+    return send(res, 409, checkoutPage(token, checkout, { serverRedirect }), 'text/html; charset=utf-8');
+  }
   const paid = action === 'pay';
   checkout.state = paid ? 'paid' : 'failed';
   const order = state.orders.get(String(checkout.fields.order_id));
@@ -100,9 +150,11 @@ export async function checkoutAction(state, io, req, res, token, action) {
     }
   }
   const target = paid ? checkout.fields.success_url : checkout.fields.failed_url;
-  if (target && isWebAddress(target)) {
-    res.writeHead(303, { Location: target });
+  const returnTo = target && isWebAddress(target) ? target : null;
+  if (wantsJson) return send(res, 200, { target: returnTo });
+  if (returnTo) {
+    res.writeHead(303, { Location: returnTo });
     return res.end();
   }
-  return send(res, 200, checkoutPage(token, checkout), 'text/html; charset=utf-8');
+  return send(res, 200, checkoutPage(token, checkout, { serverRedirect }), 'text/html; charset=utf-8');
 }

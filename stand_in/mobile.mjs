@@ -67,7 +67,7 @@ function orderDetails(state, order) {
     order_time: String(record.order_time ?? localTime(order.createdAt)),
     order_status: order.status,
     subtotal: String(record.total ?? '0.00'),
-    delivery_cost: '0.00',
+    delivery_cost: String(record.delivery_cost ?? '0.00'),
     total: String(record.grand_total ?? '0.00'),
     savings: String(record.savings ?? '0.00'),
     tax: String(record.tax ?? '0.00'),

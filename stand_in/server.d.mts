@@ -6,10 +6,17 @@ export interface StandInSettings {
   merchantKey: string;
   demoEmail: string;
   demoPassword: string;
+  /** Empty: a fresh code per forgot-password request; set: that code every time. */
   resetCode: string;
   origins: string[];
   /** Adds a 250-item and a 2,000-item category to the menu. */
   largeMenu: boolean;
+  /** The checkout's Pay and Fail answer with a server redirect instead of the page navigating itself. */
+  checkoutServerRedirect: boolean;
+  /** Holds the first load of each checkout page back this long. */
+  checkoutFirstLoadDelayMs: number;
+  /** How many orders the demo customer's history holds at the start (the first ten show every form). */
+  orderHistory: number;
 }
 
 export type StandInFault =
@@ -22,10 +29,17 @@ export type StandInFault =
   | { kind: 'status'; status?: number; body?: unknown; times?: number }
   | { kind: 'delay'; delayMs?: number; times?: number };
 
+export interface OutboxMail {
+  recipient: string;
+  code: string;
+  /** ISO time of sending. */
+  at: string;
+}
+
 export interface LoggedRequest {
   at: string;
   method: string;
-  family: 'mobile' | 'clients' | 'gateway';
+  family: 'mobile' | 'clients' | 'gateway' | 'graph';
   /** Family and route without its path parameters, e.g. "mobile/getPizza"; the key of a fault. */
   route: string;
   path: string;
@@ -46,6 +60,8 @@ export interface StandIn {
   readonly state: any;
   setFault(route: string, fault: StandInFault): void;
   clearFaults(): void;
+  /** The one-time passwords "e-mailed" so far, oldest first. */
+  outbox(): OutboxMail[];
   requests(): LoggedRequest[];
   clearRequests(): void;
   reset(): void;

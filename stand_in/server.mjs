@@ -8,6 +8,7 @@ import { clientsRoutes } from './clients.mjs';
 import { control } from './control.mjs';
 import { REST_ID } from './demo_data.mjs';
 import { checkoutAction, gatewayRoutes } from './gateway.mjs';
+import { graphRoutes } from './graph.mjs';
 import { JSON_TYPE, mediaSvg, parseForm, refused } from './helpers.mjs';
 import { isLinkPath, linkPage } from './links.mjs';
 import { mobileRoutes } from './mobile.mjs';
@@ -35,9 +36,16 @@ export function settingsFromEnv(env = process.env) {
     merchantKey: value('TARNWICK_STAND_IN_MERCHANT_KEY', 'tarnwick-demo-merchant'),
     demoEmail: value('TARNWICK_STAND_IN_DEMO_EMAIL', 'demo@tarnwick.test'),
     demoPassword: value('TARNWICK_STAND_IN_DEMO_PASSWORD', 'harbour-demo-1'),
-    resetCode: value('TARNWICK_STAND_IN_RESET_CODE', '123456'),
+    // Empty: a fresh code per request (read from the outbox); set, every request gets that code (demos).
+    resetCode: value('TARNWICK_STAND_IN_RESET_CODE', ''),
     // Adds a 250-item and a 2,000-item category to the menu (paging tests, the scrolling benchmark).
     largeMenu: value('TARNWICK_STAND_IN_LARGE_MENU', '') === '1',
+    // The checkout's Pay and Fail answer with a server redirect instead of the page navigating itself.
+    checkoutServerRedirect: value('TARNWICK_STAND_IN_CHECKOUT_REDIRECT', '') === '1',
+    // Holds the first load of each checkout page back this long (a slow gateway).
+    checkoutFirstLoadDelayMs: Number(value('TARNWICK_STAND_IN_CHECKOUT_DELAY_MS', '0')),
+    // Orders already in the demo customer's history (0, 3, 7, 10, 250...): the order screens' tests and demo.
+    orderHistory: Math.max(0, Math.trunc(Number(value('TARNWICK_STAND_IN_ORDER_HISTORY', '0'))) || 0),
     origins: value('TARNWICK_STAND_IN_ORIGINS', defaultOrigins(env).join(','))
       .split(',')
       .map((origin) => origin.trim())
@@ -49,6 +57,7 @@ const FAMILIES = [
   ['mobile', '/mobile/'],
   ['clients', '/clients/'],
   ['gateway', '/gateway/api/v2/'],
+  ['graph', '/graph/'],
 ];
 
 function compile(pattern) {
@@ -227,6 +236,7 @@ export async function startStandIn(options = {}) {
     mobile: mobileRoutes(state),
     clients: clientsRoutes(state),
     gateway: gatewayRoutes(state),
+    graph: graphRoutes(state),
   };
   table = Object.fromEntries(
     Object.entries(families).map(([name, list]) => [
@@ -251,6 +261,10 @@ export async function startStandIn(options = {}) {
     },
     clearFaults() {
       faults.clear();
+    },
+    /** The one-time passwords sent so far, oldest first: recipient, code and time. */
+    outbox() {
+      return state.outbox.map((mail) => ({ ...mail }));
     },
     requests() {
       return [...log];

@@ -144,6 +144,83 @@ describe('stand-in', () => {
   });
 });
 
+describe('stand-in accounts', () => {
+  const post = (route: string, body: unknown) =>
+    fetch(`${standIn.clientsUrl}${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(body),
+    }).then((reply) => reply.json() as Promise<Record<string, unknown>>);
+  const email = () => standIn.settings.demoEmail;
+  const reset = (otp: string, password: string) =>
+    post('user/resetPassword', { email: email(), otp, password });
+
+  it('mails a fresh one-time password per request, valid once, replacing the earlier one, and never in a reply', async () => {
+    const first = await post('user/forgotPassword', { email: email() });
+    const second = await post('user/forgotPassword', { email: email() });
+    const outbox = (await (await fetch(`${standIn.url}/__stand_in/outbox`)).json()) as {
+      recipient: string;
+      code: string;
+    }[];
+    expect(outbox.map((mail) => mail.recipient)).toEqual([email(), email()]);
+    const [old, fresh] = outbox.map((mail) => mail.code);
+    expect(fresh).toMatch(/^\d{6}$/);
+    expect(JSON.stringify([first, second])).not.toContain(fresh);
+    if (old !== fresh) expect(await reset(old!, 'x')).toMatchObject({ success: false });
+    expect(await reset(fresh!, 'new-pass')).toMatchObject({ success: true });
+    expect(await reset(fresh!, 'again')).toMatchObject({ success: false });
+    expect(await post('login', { email: email(), password: 'new-pass' })).toMatchObject({ success: true });
+    expect(standIn.outbox()).toHaveLength(2);
+  });
+
+  it('lets a code expire after 15 minutes', () => {
+    const account = standIn.state.accountByEmail(email());
+    const code = standIn.state.issueResetCode(account, 0);
+    expect(standIn.state.redeemResetCode(account, code, 15 * 60 * 1000 + 1)).toBe(false);
+    const again = standIn.state.issueResetCode(account, 0);
+    expect(standIn.state.redeemResetCode(account, again, 15 * 60 * 1000)).toBe(true);
+  });
+
+  it('gives every request the fixed code when the setting holds one', async () => {
+    const fixed = await startStandIn({ port: 0, resetCode: '424242' });
+    try {
+      await fetch(`${fixed.clientsUrl}user/forgotPassword`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: fixed.settings.demoEmail }),
+      });
+      expect(fixed.outbox().map((mail) => mail.code)).toEqual(['424242']);
+    } finally {
+      await fixed.close();
+    }
+  });
+
+  it('knows the demo Facebook account as the demo customer, answers its Graph profile, and no Google one', async () => {
+    expect(
+      await post('login/goLogin', { type: 'facebook', social_account_id: 'facebook-demo-1' }),
+    ).toMatchObject({
+      success: true,
+    });
+    expect(await post('login/goLogin', { type: 'google', social_account_id: 'google-demo-1' })).toMatchObject(
+      {
+        success: false,
+      },
+    );
+    const profile = await fetch(
+      `${standIn.url}/graph/v2.12/me?fields=name,first_name,last_name,email&access_token=facebook-demo-token`,
+    );
+    expect(await profile.json()).toEqual({
+      id: 'facebook-demo-1',
+      name: 'Robin Ashby',
+      first_name: 'Robin',
+      last_name: 'Ashby',
+      email: email(),
+    });
+    const refused = await fetch(`${standIn.url}/graph/v2.12/me?fields=email&access_token=other`);
+    expect(refused.status).toBe(400);
+  });
+});
+
 describe('stand-in with the large menu', () => {
   it('adds a 250-item and a 2,000-item category, paged as the app asks', async () => {
     const large = await startStandIn({ port: 0, largeMenu: true });

@@ -1,5 +1,5 @@
 // What the stand-in keeps until it stops: accounts, addresses, cards, orders, checkouts and the menu.
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import {
   categories,
   halfToppingsFor,
@@ -12,6 +12,11 @@ import {
   toppingsFor,
 } from './demo_data.mjs';
 import { base64url, sameText } from './helpers.mjs';
+import { seedOrderHistory } from './order_history.mjs';
+
+export const DEMO_FACEBOOK_ID = 'facebook-demo-1';
+export const DEMO_FACEBOOK_TOKEN = 'facebook-demo-token';
+export const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
 
 export class StandInState {
   constructor(settings, origin) {
@@ -31,6 +36,8 @@ export class StandInState {
     this.checkouts = new Map();
     this.redeemed = [];
     this.resetRequests = new Map();
+    // What the stand-in "e-mailed": the one-time passwords, as the customer would read them.
+    this.outbox = [];
     const demo = this.addAccount({
       firstname: 'Robin',
       lastname: 'Ashby',
@@ -47,6 +54,8 @@ export class StandInState {
       timezone: 'Europe/London',
       usertype: 'customer',
       promotional_newsletter: '1',
+      // The browser build's demo Facebook account belongs to the demo customer; its demo Google one to nobody.
+      social: { type: 'facebook', id: DEMO_FACEBOOK_ID },
     });
     this.addresses.set(demo.client_id, [
       {
@@ -86,6 +95,7 @@ export class StandInState {
       Object.assign(this.products, large.products);
     }
     this.pizzas = pizzas(this.origin);
+    seedOrderHistory(this.orders, demo.client_id, this.settings.orderHistory ?? 0);
   }
 
   addAccount(fields) {
@@ -99,6 +109,28 @@ export class StandInState {
     for (const account of this.accounts.values())
       if (String(account.email).toLowerCase() === wanted) return account;
     return undefined;
+  }
+
+  /**
+   * A fresh one-time password for the account, valid once and for 15 minutes, replacing any earlier one; the
+   * reset-code setting, when set, fixes it (demos). It goes to the outbox, never into a reply.
+   */
+  issueResetCode(account, now = Date.now()) {
+    const fixed = this.settings.resetCode;
+    const code = fixed ? String(fixed) : String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.resetRequests.set(account.client_id, { code, expires: now + RESET_CODE_LIFETIME_MS });
+    this.outbox.push({ recipient: account.email, code, at: new Date(now).toISOString() });
+    return code;
+  }
+
+  /** Whether the code is the account's live one; a code that matches is used up. */
+  redeemResetCode(account, code, now = Date.now()) {
+    const request = this.resetRequests.get(account.client_id);
+    if (request === undefined || request.expires < now || !sameText(request.code, String(code ?? ''))) {
+      return false;
+    }
+    this.resetRequests.delete(account.client_id);
+    return true;
   }
 
   accountBySocial(type, socialId) {

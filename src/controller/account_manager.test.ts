@@ -179,6 +179,47 @@ describe('e-mail sign-in', () => {
     });
   });
 
+  it.each([
+    ['a refusing reply', 'not-the-password', undefined, { kind: 'refused' }],
+    ['a 4xx', undefined, { kind: 'status', status: 401 }, { kind: 'refused' }],
+    [
+      'a lost connection',
+      undefined,
+      { kind: 'close' },
+      { kind: 'transport', text: 'No internet connection' },
+    ],
+    [
+      'an unreadable reply',
+      undefined,
+      { kind: 'malformed' },
+      { kind: 'transport', text: 'Bad response format' },
+    ],
+    [
+      'a reply that is no object',
+      undefined,
+      { kind: 'status', status: 200, body: [1] },
+      { kind: 'transport', text: 'Bad response format' },
+    ],
+    [
+      'a 5xx',
+      undefined,
+      { kind: 'status', status: 500 },
+      { kind: 'transport', text: 'Http status error [500]' },
+    ],
+  ] as const)('tells why it failed: %s', async (_, password, fault, failure) => {
+    const manager = await start();
+    if (fault) standIn().setFault('clients/login', fault);
+    const failures: unknown[] = [];
+    const result = await manager.logIn({
+      email: demo().email,
+      password: password ?? demo().password,
+      onFailure: (reason) => failures.push(reason),
+    });
+    expect(result).toBe(false);
+    expect(failures).toEqual([failure]);
+    expect(manager.isLoggedIn).toBe(false);
+  });
+
   it('reports success when the chat and the push topic fail after the sign-in', async () => {
     const manager = await start();
     chat.offline = true;

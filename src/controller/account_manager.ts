@@ -8,7 +8,8 @@ import { failureText, TransportError, TransportErrorKind } from '../networking/t
 import { platform } from '../platform';
 import { AnalyticsManager } from '../services/analytics_manager';
 import { PushNotificationsManager } from '../services/push_notifications';
-import { asJsonMap, isJsonMap, readText, type JsonMap } from '../utils/json_reader';
+import { BAD_RESPONSE_FORMAT } from '../utils/api_error_formatter';
+import { asJsonMap, isJsonMap, JsonReadError, readText, type JsonMap } from '../utils/json_reader';
 import { ChangeNotifier } from '../widgets/change_notifier';
 import { log } from '../utils/logger';
 import { provideSignedInUser, type SignedInUserSource } from './signed_in_user';
@@ -36,8 +37,21 @@ function logFailure(what: string, error: unknown): void {
  */
 function isRefusalByBackend(error: unknown): boolean {
   if (!(error instanceof TransportError) || error.kind !== TransportErrorKind.badResponse) return false;
-  const status = error.response?.status;
+  const status = error.status;
   return status === 401 || status === 403;
+}
+
+/** Why an e-mail sign-in failed: the backend said no, or no usable answer came (with the text to show). */
+export type SignInFailure = { readonly kind: 'refused' } | { readonly kind: 'transport'; readonly text: string };
+
+function signInFailure(error: unknown): SignInFailure {
+  if (error instanceof TransportError && error.kind === TransportErrorKind.badResponse) {
+    const status = error.status ?? 0;
+    if (status >= 400 && status < 500) return { kind: 'refused' };
+  }
+  // A reply that is not the object it should be is as unreadable as one that is not JSON at all.
+  if (error instanceof JsonReadError) return { kind: 'transport', text: BAD_RESPONSE_FORMAT };
+  return { kind: 'transport', text: failureText(error) };
 }
 
 function userFromReply(reply: JsonMap, type: UserAccountType): User {
@@ -61,9 +75,7 @@ function refusal(reply: JsonMap): ApiResponse<boolean> {
 /** A refusal that came with an error status still carries the backend's own words; those are shown. */
 function failureMessage(error: unknown): string {
   if (error instanceof TransportError && error.kind === TransportErrorKind.badResponse) {
-    const body = error.response?.data;
-    if (isJsonMap(body) && typeof body['message'] === 'string' && body['message'] !== '')
-      return body['message'];
+    if (error.replyMessage !== undefined && error.replyMessage !== '') return error.replyMessage;
   }
   return failureText(error);
 }
@@ -238,23 +250,33 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     if (refused && this.signInGeneration === generation && this.isLoggedIn) this.logOut();
   }
 
+  /**
+   * The e-mail sign-in; true once signed in. Why it failed goes to `onFailure`: `refused` when the backend
+   * said no (a reply refusing, or a 4xx), `transport` with the failure's text when there was no usable answer
+   * (no connection, a time-out, a 5xx, a reply that cannot be read).
+   */
   async logIn({
     email,
     password,
+    onFailure,
   }: {
     email: string;
     password: string;
-    onResponse?: unknown;
+    onFailure?: (failure: SignInFailure) => void;
   }): Promise<boolean> {
     const busy = new Busy();
     try {
       const reply = await new ClientsAPI().login({ email, password });
       busy.close();
-      if (!accepted(reply)) return false;
+      if (!accepted(reply)) {
+        onFailure?.({ kind: 'refused' });
+        return false;
+      }
       this.signIn(userFromReply(reply, UserAccountType.proprietary));
     } catch (error) {
       busy.close();
       logFailure('Sign-in failed', error);
+      onFailure?.(signInFailure(error));
       return false;
     }
     await this.loadProfileQuietly();

@@ -110,6 +110,8 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
   // Each table check gets a number; an answer for an earlier check or another restaurant is dropped.
   private tableCheck = 0;
   private placing = false;
+  // The ids of this basket's earlier payment attempts: a late return of one of them still pays this basket.
+  private earlierOrderIds = new Set<string>();
   // Coupons redeemed for this basket: a retried payment under a new order id does not redeem again.
   private redeemedCoupons = new Set<string>();
 
@@ -182,12 +184,18 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
     this.supportsTables = false;
     this.tableCheck++;
     this.redeemedCoupons = new Set();
+    this.earlierOrderIds = new Set();
     if (notify) this.notifyListeners();
   }
 
   /** Empties the basket only when it carries that order id (a basket without an id gets one, and stays). */
   clearBasketForOrderID(orderId: string): void {
     if (orderId === this.orderId) this.clearBasket();
+  }
+
+  /** A paid return empties the basket it paid: under its current id or one of its earlier attempts'. */
+  clearBasketForPaidOrder(orderId: string): void {
+    if (orderId === this._orderId || this.earlierOrderIds.has(orderId)) this.clearBasket();
   }
 
   get count(): number {
@@ -398,6 +406,7 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
 
   /** A new id for every online payment attempt: the current time in whole milliseconds. */
   generateNewOrderId(): void {
+    if (this._orderId !== undefined) this.earlierOrderIds.add(this._orderId);
     this._orderId = String(clock.now().getTime());
   }
 

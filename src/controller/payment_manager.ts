@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import { AppNavigation } from '../services/app_navigation';
 import { DynamicLinkService } from '../services/dynamic_link_service';
 import { PageNames } from '../services/page_registry';
+import { PaymentAttempts } from '../services/payment_attempts';
 import { PaymentMethod } from '../models/payment_method';
 import { toWireAmount } from '../utils/money';
 import type { OrderManager } from './order_manager';
@@ -33,14 +34,31 @@ export class IncompleteCheckoutError extends Error {
   override name = 'IncompleteCheckoutError';
 }
 
+// What the customer reads when a value the gateway needs is missing: sentences, never field names.
+const MISSING_VALUE_TEXTS = {
+  userId: 'Please sign in before you pay.',
+  amount: 'The basket has no total to pay.',
+  orderId: 'The order has no number yet.',
+  restaurantId: 'The restaurant of this basket is unknown.',
+  currency: 'The restaurant has no currency for online payments.',
+  merchantKey: 'The restaurant is not set up for online payments.',
+  secretKey: 'The restaurant is not set up for online payments.',
+} as const;
+
+function missingValuesText(missing: readonly (keyof typeof MISSING_VALUE_TEXTS)[]): string {
+  const sentences = [...new Set(missing.map((key) => MISSING_VALUE_TEXTS[key]))];
+  return `The payment cannot start. ${sentences.join(' ')}`;
+}
+
 /** The system could not open the open-banking page: the customer is told, the attempt ends normally. */
-async function _launchURL(url: string): Promise<void> {
+async function _launchURL(url: string): Promise<boolean> {
   const browser = platform().systemBrowser;
   if (await browser.canOpen(url)) {
     await browser.open(url);
-    return;
+    return true;
   }
   await CustomAlert.gotIt(`Failed to open ${url}`, 'Could not open').show();
+  return false;
 }
 
 /**
@@ -75,11 +93,10 @@ export class PaymentManager {
 
   /** Stores the attempt and makes its gateway client; fails at once when a value the gateway needs is missing. */
   static checkout(values: CheckoutValues, api: () => CheckoutApi = () => new PaymentAPI()): PaymentManager {
-    const missing = (
-      ['amount', 'currency', 'merchantKey', 'orderId', 'restaurantId', 'secretKey', 'userId'] as const
-    ).filter((key) => values[key] === undefined || values[key] === '');
-    if (missing.length > 0)
-      throw new IncompleteCheckoutError(`The payment cannot start without ${missing.join(', ')}`);
+    const missing = (Object.keys(MISSING_VALUE_TEXTS) as (keyof typeof MISSING_VALUE_TEXTS)[]).filter(
+      (key) => values[key] === undefined || values[key] === '',
+    );
+    if (missing.length > 0) throw new IncompleteCheckoutError(missingValuesText(missing));
     return new PaymentManager(
       values as Required<{ [K in keyof CheckoutValues]: NonNullable<CheckoutValues[K]> }>,
       api(),
@@ -125,17 +142,23 @@ export class PaymentManager {
   }
 
   private async _checkoutPay(busy: LoadingDialog | undefined): Promise<void> {
+    const attempts = PaymentAttempts.instance;
+    const attempt = await attempts.start(this.orderId);
+    let open = false;
+    try {
+      open = await this._checkoutWith(attempt, busy);
+    } finally {
+      // A card attempt ends with its web view; a bank payment stays open for its return by link.
+      if (!open) await attempts.end(attempt);
+    }
+  }
+
+  /** True when the attempt goes on outside the app (the system browser). */
+  private async _checkoutWith(attempt: string, busy: LoadingDialog | undefined): Promise<boolean> {
     const links = DynamicLinkService.instance;
-    const success = await links.generatePaymentResponseLnk({
-      success: true,
-      orderId: this.orderId,
-      restaurantId: this.restaurantId,
-    });
-    const failure = await links.generatePaymentResponseLnk({
-      success: false,
-      orderId: this.orderId,
-      restaurantId: this.restaurantId,
-    });
+    const ids = { orderId: this.orderId, restaurantId: this.restaurantId, attempt };
+    const success = await links.generatePaymentResponseLnk({ success: true, ...ids });
+    const failure = await links.generatePaymentResponseLnk({ success: false, ...ids });
     const result = await this.api.checkoutPay({
       merchantKey: this.merchantKey,
       secretKey: this.#secretKey,
@@ -160,10 +183,9 @@ export class PaymentManager {
             { checkoutLink },
             { fullscreenDialog: true },
           );
-        } else {
-          await _launchURL(checkoutLink);
+          return false;
         }
-        return;
+        return _launchURL(checkoutLink);
       }
       case Status.error:
         throw new TransportError({
@@ -181,7 +203,7 @@ export class PaymentManager {
           },
         });
       default:
-        return;
+        return false;
     }
   }
 

@@ -63,7 +63,8 @@ describe('RestaurantsViewModel', () => {
     const model = viewModel();
     await model.loaded;
     standIn().setFault('mobile/viewBusinessHours/restId', { kind: 'close' });
-    await expect(model.loadTimetable(restaurant({ id: '10000001' }))).rejects.toThrow(NO_INTERNET_CONNECTION);
+    // Not one the list has just loaded, whose hours stand for the rest of the start.
+    await expect(model.loadTimetable(restaurant({ id: '10000009' }))).rejects.toThrow(NO_INTERNET_CONNECTION);
   });
 
   it('prices a menu row with the shown restaurant taxes and currency', async () => {

@@ -1,9 +1,11 @@
 import { FlavorConfig } from '../flavor_config';
+import type { HappyHour } from '../models/happy_hour';
 import type { MenuItem } from '../models/menu_item';
-import type { Restaurant } from '../models/restaurant';
+import type { Restaurant, TimetableEntry } from '../models/restaurant';
 import { ApiResponse, Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
 import { CancelToken, failureText, isCancellation } from '../networking/transport';
+import { clock } from '../utils/clock';
 import type { Decimal } from '../utils/money';
 import { ChangeNotifier } from '../widgets/change_notifier';
 
@@ -13,6 +15,14 @@ async function allEnded(tasks: Promise<void>[]): Promise<void> {
   const failed = results.find((result) => result.status === 'rejected');
   if (failed !== undefined) throw failed.reason;
 }
+
+interface Shared<T> {
+  readonly answer: Promise<T>;
+  settledAt: number | undefined;
+}
+
+/** How long hours just got stand for a later ask: the length of a start, not of a visit. */
+const SHARED_MS = 60_000;
 
 /** The chain's restaurants with their opening and happy hours, and the restaurant the app shows. */
 export class RestaurantsViewModel extends ChangeNotifier {
@@ -24,6 +34,10 @@ export class RestaurantsViewModel extends ChangeNotifier {
   selectedRestaurant: Restaurant | undefined;
   /** Completes when the first load has ended. */
   readonly loaded: Promise<void>;
+  // Per restaurant id, the opening and happy hours under way or just got: the chain's list and the order tab
+  // both want those of the build's restaurant at start, and the request goes out once.
+  private readonly timetables = new Map<string, Shared<TimetableEntry[]>>();
+  private readonly happyHourLists = new Map<string, Shared<HappyHour[]>>();
 
   constructor(readonly api: MobileAPI = new MobileAPI()) {
     super();
@@ -57,17 +71,51 @@ export class RestaurantsViewModel extends ChangeNotifier {
     return allEnded(restaurants.map((restaurant) => this.loadHappyHours(restaurant)));
   }
 
+  /** The answer for this id under way or got within the start; a failed or empty one is asked for again. */
+  private once<T>(known: Map<string, Shared<T[]>>, id: string, ask: () => Promise<T[]>): Promise<T[]> {
+    const earlier = known.get(id);
+    if (
+      earlier !== undefined &&
+      (earlier.settledAt === undefined || clock.now().getTime() - earlier.settledAt < SHARED_MS)
+    )
+      return earlier.answer;
+    const shared: Shared<T[]> = { answer: ask(), settledAt: undefined };
+    known.set(id, shared);
+    shared.answer.then(
+      (list) => {
+        if (list.length === 0) known.delete(id);
+        else shared.settledAt = clock.now().getTime();
+      },
+      () => known.delete(id),
+    );
+    return shared.answer;
+  }
+
+  private timetableOf(id: string | undefined): Promise<TimetableEntry[]> {
+    return this.once(this.timetables, id ?? '', () => this.api.businessHours({ restaurantId: id }));
+  }
+
+  private happyHoursOf(id: string | undefined): Promise<HappyHour[]> {
+    return this.once(this.happyHourLists, id ?? '', () => this.api.happyHours({ restaurantId: id }));
+  }
+
+  /** Asks for a restaurant's opening and happy hours before its record has come; failures wait for the load. */
+  prefetchHours(restaurantId: string): void {
+    this.timetableOf(restaurantId).catch(() => undefined);
+    this.happyHoursOf(restaurantId).catch(() => undefined);
+  }
+
   /** Only a restaurant without opening hours asks for them. */
   async loadTimetable(restaurant: Restaurant): Promise<void> {
     if (restaurant.timetable.length > 0) return;
-    const entries = await this.api.businessHours({ restaurantId: restaurant.id });
+    const entries = await this.timetableOf(restaurant.id);
     restaurant.timetable.push(...entries);
   }
 
   /** Only a restaurant without happy hours asks for them. */
   async loadHappyHours(restaurant: Restaurant): Promise<void> {
     if (restaurant.happyHours.length > 0) return;
-    const happyHours = await this.api.happyHours({ restaurantId: restaurant.id });
+    const happyHours = await this.happyHoursOf(restaurant.id);
     restaurant.happyHours.push(...happyHours);
   }
 

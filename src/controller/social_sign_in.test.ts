@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { BuildSettings } from '../build_settings';
 import { ApiResponse, Status } from '../networking/api_response';
 import { overridePlatform } from '../platform';
 import { MemorySocialLogin } from '../platform/social_login';
@@ -106,7 +107,7 @@ describe('provider sign-in', () => {
       new SocialSignInUserDetails({ givenName: 'Sam', id: 'fb-9', credential: 'a&b=c' }),
     );
     expect(asked).toEqual([
-      'https://graph.facebook.com/v2.12/me?fields=name,first_name,last_name,email&access_token=a%26b%3Dc',
+      `${BuildSettings.facebookGraphUrl}/v2.12/me?fields=name,first_name,last_name,email&access_token=a%26b%3Dc`,
     ]);
   });
 

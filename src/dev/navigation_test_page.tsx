@@ -12,6 +12,7 @@ import { OpenBanking, type PaidBasket } from '../services/open_banking';
 import { PageRegistry } from '../services/page_registry';
 import { PushNotificationsManager } from '../services/push_notifications';
 import { useNavigator } from '../services/navigator_host';
+import { PaymentAttempts } from '../services/payment_attempts';
 import type { NavigationTestHooks } from './test_hooks_types';
 
 // A page of the end-to-end build for exercising the navigator (?testPage=navigation). It stands in for the
@@ -29,7 +30,7 @@ const BASKET_ORDER = 'B-1';
 
 class TestBasket implements PaidBasket {
   lines = 2;
-  clearBasketForOrderID(orderId: string): void {
+  clearBasketForPaidOrder(orderId: string): void {
     if (orderId === BASKET_ORDER) this.lines = 0;
   }
 }
@@ -158,6 +159,7 @@ function NavigationTestPage() {
       success: true,
       orderId: BASKET_ORDER,
       restaurantId: '5',
+      attempt: await PaymentAttempts.instance.start(BASKET_ORDER),
     });
     await new OpenBanking().handlePaymentResponse(DynamicLinkService.deepLinkIn(back));
     await delay(600);
@@ -207,8 +209,14 @@ export function openNavigationTestPage(): NavigationTestHooks {
       return how === 'foreground' ? messaging.deliverForeground(message) : messaging.deliverOpened(message);
     },
     basketLines: () => basket.lines,
-    returnLink: (success, orderId) =>
-      DynamicLinkService.instance.generatePaymentResponseLnk({ success, orderId, restaurantId: '5' }),
+    // The link of an attempt opened for it: a return counts only for an open attempt.
+    returnLink: async (success, orderId) =>
+      DynamicLinkService.instance.generatePaymentResponseLnk({
+        success,
+        orderId,
+        restaurantId: '5',
+        attempt: await PaymentAttempts.instance.start(orderId),
+      }),
   };
   void AppNavigation.instance.pushNamed('Navigation Test', {});
   return hooks;

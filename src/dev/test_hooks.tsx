@@ -2,7 +2,15 @@ import { OrderManager } from '../controller/order_manager';
 import { observeFallbacks } from '../generated/intl/messages_all';
 import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics';
-import { setStandInFaults, type StandInFault } from '../platform/stand_in_faults';
+import type { MemoryAppEvents } from '../platform/app_events';
+import type { MemoryAudioPlayer } from '../platform/audio_player';
+import type { MemoryHaptics } from '../platform/haptics';
+import type { MemorySystemBrowser } from '../platform/system_browser';
+import { PageNames } from '../services/page_registry';
+import type { MemoryChat } from '../platform/chat';
+import type { MemoryMessaging, MessageMap } from '../platform/messaging';
+import { setScriptedSocialAccounts, setStandInFaults, type StandInFault } from '../platform/stand_in_faults';
+import { socialScriptFromStorage } from './social_script';
 import { AppNavigation } from '../services/app_navigation';
 import { log } from '../utils/logger';
 import { TypeRegistry } from '../utils/type_registry';
@@ -11,6 +19,8 @@ import {
   type AppTestHooks,
   type BasketTestHooks,
   type IntlTestHooks,
+  type PaymentTestHooks,
+  type OrdersTestHooks,
   type TarnwickTestHooks,
   type TextFallback,
 } from './test_hooks_types';
@@ -73,8 +83,38 @@ function intlHooks(): IntlTestHooks {
   return { fallbacks: () => [...seen.values()] };
 }
 
+function paymentHooks(): PaymentTestHooks {
+  return {
+    haptics: () => [...(platform().haptics as MemoryHaptics).requested],
+    sounds: () => [...(platform().audioPlayer as MemoryAudioPlayer).played],
+    openedInBrowser: () => [...(platform().systemBrowser as MemorySystemBrowser).opened],
+    deliverLink: (url) => (platform().appEvents as MemoryAppEvents).openUrl(url),
+    openPaymentMethod: () => void AppNavigation.instance.pushNamed(PageNames.paymentMethod, {}),
+  };
+}
+
+function ordersHooks(): OrdersTestHooks {
+  return {
+    openPush: (message) => (platform().messaging as MemoryMessaging).deliverOpened(message as MessageMap),
+    composerTexts: () =>
+      (platform().chat as MemoryChat).calls.flatMap((call) =>
+        call.kind === 'displayMessageComposer' ? [call.message] : [],
+      ),
+  };
+}
+
 function openTestPageIfAsked(hooks: TarnwickTestHooks): void {
-  if (new URLSearchParams(location.search).get('testPage') !== 'navigation') return;
+  const asked = new URLSearchParams(location.search).get('testPage');
+  if (asked === 'orders') {
+    // The account hub's stand-in for the orders list's tests.
+    void AppNavigation.instance.rootKey
+      .whenReady()
+      .then(() => import('./orders_test_page'))
+      .then((page) => page.openOrdersTestPage())
+      .catch((error: unknown) => log.error('test hooks', 'The orders test page did not open', { error }));
+    return;
+  }
+  if (asked !== 'navigation') return;
   void AppNavigation.instance.rootKey
     .whenReady()
     .then(() => import('./navigation_test_page'))
@@ -87,7 +127,14 @@ function openTestPageIfAsked(hooks: TarnwickTestHooks): void {
 /** Runs before the app starts: the faults must be set before the platform's services are first chosen. */
 export function installTestHooks(): void {
   setStandInFaults(faultsFromStorage(globalThis.localStorage));
-  const hooks: TarnwickTestHooks = { app: appHooks(), basket: basketHooks(), intl: intlHooks() };
+  setScriptedSocialAccounts(socialScriptFromStorage(globalThis.localStorage));
+  const hooks: TarnwickTestHooks = {
+    app: appHooks(),
+    basket: basketHooks(),
+    payment: paymentHooks(),
+    orders: ordersHooks(),
+    intl: intlHooks(),
+  };
   window.tarnwickTest = hooks;
   openTestPageIfAsked(hooks);
 }

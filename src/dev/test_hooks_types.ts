@@ -48,17 +48,41 @@ export interface IntlTestHooks {
   fallbacks(): TextFallback[];
 }
 
+/** Paying: the feedback the result screens gave, what the system browser opened, and links as they arrive. */
+export interface PaymentTestHooks {
+  haptics(): string[];
+  sounds(): string[];
+  openedInBrowser(): string[];
+  /** Delivers an address as the platform would when a link opens the app. */
+  deliverLink(url: string): void;
+  /** Opens the payment method page over the basket as it stands. */
+  openPaymentMethod(): void;
+}
+
+/** The order screens: a tapped push message, and what the chat composer was opened with. */
+export interface OrdersTestHooks {
+  /** Hands a push message over as though the customer tapped it. */
+  openPush(message: Record<string, unknown>): Promise<void>;
+  /** The texts the chat composer opened with, in order. */
+  composerTexts(): string[];
+}
+
 /** Every section of the hooks; a new one is added here and installed in test_hooks.tsx. */
 export interface TarnwickTestHooks {
   app: AppTestHooks;
   basket: BasketTestHooks;
   intl: IntlTestHooks;
+  payment: PaymentTestHooks;
+  orders: OrdersTestHooks;
   /** Only while the navigator's test page is open. */
   navigation?: NavigationTestHooks;
 }
 
 /** The local-storage key under which a test lists the stand-ins that fail (comma-separated). */
 export const STAND_IN_FAULTS_KEY = 'tarnwick:stand-in-faults';
+
+/** The local-storage key under which a test scripts the social stand-in per provider (see social_script.ts). */
+export const STAND_IN_SOCIAL_KEY = 'tarnwick:stand-in-social';
 
 declare global {
   interface Window {

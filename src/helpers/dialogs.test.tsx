@@ -5,6 +5,7 @@ import { forceLook, type Look } from '../platform/look';
 import { AnalyticsManager } from '../services/analytics_manager';
 import { AppNavigation } from '../services/app_navigation';
 import { AppNavigatorHost } from '../services/navigator_host';
+import { PaymentAttempts } from '../services/payment_attempts';
 import { OpenBanking } from '../services/open_banking';
 import { DynamicLinkService } from '../services/dynamic_link_service';
 import { CustomAlert, CustomAlertButton } from './custom_alert';
@@ -203,9 +204,10 @@ describe.each<Look>(['md', 'ios'])('dialogs in the %s look', (look) => {
     act(() => void busy.show());
     act(() => void AppNavigation.instance.pushNamed('Payment Processing Web View', { checkoutLink: 'x' }));
     await waitFor(() => expect(root.length).toBe(2));
+    const attempt = await PaymentAttempts.instance.start('77');
     await act(() =>
       new OpenBanking().handlePaymentResponse(
-        `${DynamicLinkService.link}paymentResponse?success=true&orderId=77&restaurantId=5`,
+        `${DynamicLinkService.link}paymentResponse?success=true&orderId=77&restaurantId=5&attempt=${attempt}`,
       ),
     );
     await waitFor(() => expect(root.stack.map((r) => r.name)).toEqual([undefined, 'Payment Confirmation']));

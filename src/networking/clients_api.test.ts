@@ -4,7 +4,8 @@ import { ClientsAPI } from './clients_api';
 import { withStandIn } from '../test_support/stand_in_harness';
 import type { HttpResponse } from './transport';
 
-const standIn = withStandIn();
+// A fixed one-time password, so the reset's body is known in advance.
+const standIn = withStandIn({ resetCode: '123456' });
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const DEMO = { email: 'demo@tarnwick.test', password: 'harbour-demo-1' };
@@ -291,6 +292,6 @@ describe('failures', () => {
   it('a bearer route refused with HTTP 401 is a transport failure carrying the reply', async () => {
     await expect(
       api().changePassword({ currentPassword: 'a', newPassword: 'b', authToken: 'forged' }),
-    ).rejects.toMatchObject({ response: { status: 401 } });
+    ).rejects.toMatchObject({ status: 401 });
   });
 });

@@ -95,6 +95,14 @@ function dataList<T>(response: HttpResponse, read: (map: JsonMap) => T): T[] {
   return mapList(envelope(response).data, '"data"', read);
 }
 
+/** A 2xx reply whose envelope says the server failed (a "status" of 5xx) is a failed reading, not data. */
+function checkServerFault(response: HttpResponse): void {
+  const data = response.data;
+  if (!isJsonMap(data)) return;
+  const status = Number(data.status);
+  if (status >= 500 && status <= 599) throw new JsonReadError(`the reply reports a server fault (${status})`);
+}
+
 function statusIs200(response: HttpResponse | undefined): boolean {
   const data = response?.data;
   return isJsonMap(data) && data.status === '200';
@@ -115,6 +123,20 @@ export class MobileAPI {
   readonly baseUrl: string;
   private readonly cache = new ResponseCacheInterceptor();
   private readonly http: HttpClient;
+
+  /**
+   * Reads a reply that may have come from or gone into the cache; a reply that fails to read is kept nowhere,
+   * so the next call asks the network instead of serving it again.
+   */
+  private async readCached<T>(response: HttpResponse, read: (response: HttpResponse) => T): Promise<T> {
+    try {
+      if (response.status === 200) checkServerFault(response);
+      return read(response);
+    } catch (error) {
+      await this.cache.forget(response);
+      throw error;
+    }
+  }
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? BuildSettings.mobileApiUrl;
@@ -173,7 +195,7 @@ export class MobileAPI {
           operation: 'subcategories',
         },
       );
-      const categories = dataList(response, Subcategory.fromJson);
+      const categories = await this.readCached(response, (reply) => dataList(reply, Subcategory.fromJson));
       for (const category of categories) category.classification = args.type;
       return categories;
     } catch (error) {
@@ -219,10 +241,11 @@ export class MobileAPI {
               },
               options,
             );
-      const data = envelope(response).data;
-      if (isAbsent(data)) return [];
       const read = type === MenuItemType.pizza ? PizzaMenuItem.fromJson : MenuItem.fromJson;
-      const items = mapList(data, '"data"', read);
+      const items = await this.readCached(response, (reply) => {
+        const data = envelope(reply).data;
+        return isAbsent(data) ? [] : mapList(data, '"data"', read);
+      });
       for (const item of items) item.type = type;
       return items;
     } catch (error) {
@@ -289,11 +312,13 @@ export class MobileAPI {
         { ...args, start: 0 },
         { ...KApiCacheDurations.modfiers, cancelToken: args.cancelToken, operation: 'modifier' },
       );
-      const data = envelope(response).data;
-      if (isEmpty(data)) return undefined;
-      if (!isJsonMap(data)) throw new JsonReadError('"data" is not an object');
-      const modifier = Modifier.fromJson(data);
-      modifier.type = args.type;
+      const modifier = await this.readCached(response, (reply) => {
+        const data = envelope(reply).data;
+        if (isEmpty(data)) return undefined;
+        if (!isJsonMap(data)) throw new JsonReadError('"data" is not an object');
+        return Modifier.fromJson(data);
+      });
+      if (modifier !== undefined) modifier.type = args.type;
       return modifier;
     } catch (error) {
       return cancelErrorCatch(error);
@@ -311,17 +336,20 @@ export class MobileAPI {
     );
   }
 
-  /** The "data" map of a topping reply; an empty reply or one without data gives none. */
-  private async toppingData(
+  /** The "data" map of a topping reply, read by `read`; an empty reply or one without data gives []. */
+  private async toppingData<T>(
     route: string,
     args: { restaurantId: string | undefined; pizzaId: string | undefined; size: string | undefined },
-  ): Promise<JsonMap | undefined> {
+    read: (data: JsonMap) => T[],
+  ): Promise<T[]> {
     const response = await this.toppingRequest(route, args);
-    if (isAbsent(response.data) || response.data === '') return undefined;
-    const data = envelope(response).data;
-    if (isAbsent(data)) return undefined;
-    if (!isJsonMap(data)) throw new JsonReadError('"data" is not an object');
-    return data;
+    return this.readCached(response, (reply) => {
+      if (isAbsent(reply.data) || reply.data === '') return [];
+      const data = envelope(reply).data;
+      if (isAbsent(data)) return [];
+      if (!isJsonMap(data)) throw new JsonReadError('"data" is not an object');
+      return read(data);
+    });
   }
 
   async toppings(args: {
@@ -330,17 +358,17 @@ export class MobileAPI {
     size: string | undefined;
   }): Promise<PizzaTopping[] | undefined> {
     try {
-      const data = await this.toppingData(MobileAPIRoutes.toppings, args);
-      if (data === undefined) return [];
-      const toppings = mapList(data.toppings, '"data.toppings"', PizzaTopping.fromJson);
-      // A pizza without standard toppings may leave the list out.
-      const defaults = isAbsent(data.default_toppings)
-        ? []
-        : mapList(data.default_toppings, '"data.default_toppings"', PizzaTopping.fromJson);
-      for (const topping of toppings) {
-        if (defaults.some((preset) => topping.equals(preset))) topping.setAsDefault();
-      }
-      return toppings;
+      return await this.toppingData(MobileAPIRoutes.toppings, args, (data) => {
+        const toppings = mapList(data.toppings, '"data.toppings"', PizzaTopping.fromJson);
+        // A pizza without standard toppings may leave the list out.
+        const defaults = isAbsent(data.default_toppings)
+          ? []
+          : mapList(data.default_toppings, '"data.default_toppings"', PizzaTopping.fromJson);
+        for (const topping of toppings) {
+          if (defaults.some((preset) => topping.equals(preset))) topping.setAsDefault();
+        }
+        return toppings;
+      });
     } catch (error) {
       return cancelErrorCatch(error);
     }
@@ -352,9 +380,9 @@ export class MobileAPI {
     size: string | undefined;
   }): Promise<PizzaHalfTopping[] | undefined> {
     try {
-      const data = await this.toppingData(MobileAPIRoutes.halfToppings, args);
-      if (data === undefined) return [];
-      return mapList(data.toppings, '"data.toppings"', PizzaHalfTopping.fromJson);
+      return await this.toppingData(MobileAPIRoutes.halfToppings, args, (data) =>
+        mapList(data.toppings, '"data.toppings"', PizzaHalfTopping.fromJson),
+      );
     } catch (error) {
       return cancelErrorCatch(error);
     }
@@ -448,21 +476,23 @@ export class MobileAPI {
       cancelToken: args.cancelToken,
       operation: 'order',
     });
-    if (response.status !== 200) {
-      const message = isJsonMap(response.data) ? response.data.message : undefined;
-      throw new TransportError({
-        kind: TransportErrorKind.general,
-        cause: typeof message === 'string' ? message : ' Undefined error',
-        request: response.request,
-        response,
-      });
-    }
-    const data = envelope(response).data;
-    if (isEmpty(data)) return undefined;
-    if (!Array.isArray(data)) throw new JsonReadError('"data" is not a list');
-    const details = mapList([data[0]], '"data"', OrderDetails.fromJson)[0]!;
-    details.restaurantId = args.restaurantId;
-    return details;
+    return this.readCached(response, (reply) => {
+      if (reply.status !== 200) {
+        const message = isJsonMap(reply.data) ? reply.data.message : undefined;
+        throw new TransportError({
+          kind: TransportErrorKind.general,
+          cause: typeof message === 'string' ? message : ' Undefined error',
+          request: reply.request,
+          response: reply,
+        });
+      }
+      const data = envelope(reply).data;
+      if (isEmpty(data)) return undefined;
+      if (!Array.isArray(data)) throw new JsonReadError('"data" is not a list');
+      const details = mapList([data[0]], '"data"', OrderDetails.fromJson)[0]!;
+      details.restaurantId = args.restaurantId;
+      return details;
+    });
   }
 
   orders(args: {

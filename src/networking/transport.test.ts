@@ -7,6 +7,8 @@ import {
   FORM_CONTENT_TYPE,
   HttpClient,
   joinAddress,
+  logFailure,
+  requestOf,
   TransportError,
   TransportErrorKind,
   type Interceptor,
@@ -159,8 +161,8 @@ describe('error texts from real faults', () => {
     const error = await failureOf(formClient().post('searchRestList', {}));
     expect(error.kind).toBe(TransportErrorKind.badResponse);
     expect(error.message).toBe('Http status error [503]');
-    expect(error.response?.status).toBe(503);
-    expect(error.response?.data).toEqual({ status: '503', message: 'Down' });
+    expect(error.status).toBe(503);
+    expect(error.replyMessage).toBe('Down');
   });
 
   it('keeps the request on the replacement, so later hooks see the same one', async () => {
@@ -176,8 +178,8 @@ describe('error texts from real faults', () => {
       formClient(standIn().mobileUrl, undefined, [spy]).post('searchRestList', { a: 1 }),
     );
     expect(seen[0]?.message).toBe('No internet connection');
-    expect(seen[0]?.request.body).toBe('a=1');
-    expect(error.request.url).toBe(`${standIn().mobileUrl}searchRestList`);
+    expect(requestOf(seen[0]!)?.body).toBe('a=1');
+    expect(error.route).toBe(`${new URL(standIn().mobileUrl).host}/mobile/searchRestList`);
   });
 });
 
@@ -221,7 +223,93 @@ describe('cancellation', () => {
   });
 });
 
+/** Every text reachable from a value through its own properties, hidden ones included. */
+function everyText(value: unknown, seen = new Set<unknown>()): string {
+  if (typeof value === 'string') return value;
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return String(value);
+  if (seen.has(value)) return '';
+  seen.add(value);
+  const parts: string[] = [];
+  for (const key of Reflect.ownKeys(value)) {
+    const descriptor = Object.getOwnPropertyDescriptor(value, key);
+    if (descriptor !== undefined && 'value' in descriptor) parts.push(String(key), everyText(descriptor.value, seen));
+  }
+  return parts.join(' ');
+}
+
+describe('redirects', () => {
+  const route = (method: 'get' | 'post') => (method === 'post' ? 'searchRestList' : 'getHappyHours');
+  it.each([
+    ['a POST with a body follows none: it is sent once', 'post' as const, 1],
+    ['a GET follows at most 5', 'get' as const, 6],
+  ])('%s', async (_name, method, sends) => {
+    standIn().setFault(`mobile/${route(method)}`, { kind: 'redirect-loop' });
+    const client = formClient();
+    const error = await failureOf(
+      method === 'post'
+        ? client.post('searchRestList', { order: 'one' })
+        : client.get('getHappyHours?restId=10000001'),
+    );
+    expect(error.message).toBe('Requested resource is not available');
+    expect(standIn().requests().filter((r) => r.route === `mobile/${route(method)}`)).toHaveLength(sends);
+  });
+});
+
 describe('logging', () => {
+  it('a failure carries method, route, status and kind only: every sink stays free of body, header and token', async () => {
+    const { MemoryCrashReports } = await import('../platform/crash_reports');
+    const { overridePlatform } = await import('../platform');
+    const { reportFrameworkError, runBeforeApp, resetStartUpForTests } = await import('../start_up');
+    const crashReports = new MemoryCrashReports();
+    overridePlatform({ crashReports });
+    resetStartUpForTests();
+    await runBeforeApp();
+    const consoleCalls: unknown[] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation((...args: unknown[]) => void consoleCalls.push(...args)),
+    );
+    const { log } = await import('../utils/logger');
+    const captured = log.capture();
+    const planted = ['hunter2-password', 'tok-header-1', 'reply-token-9'];
+    try {
+      standIn().setFault('clients/login', {
+        kind: 'status',
+        status: 401,
+        body: { status: '401', message: 'Refused', token: 'reply-token-9' },
+      });
+      const json = new HttpClient({
+        baseUrl: standIn().clientsUrl,
+        interceptors: [new ApiErrorFormatterInterceptor()],
+      });
+      const error = await failureOf(
+        json.post('/login', { password: 'hunter2-password' }, { headers: { Authorization: 'Bearer tok-header-1' } }),
+      );
+      expect({ method: error.method, status: error.status, kind: error.kind }).toEqual({
+        method: 'POST',
+        status: 401,
+        kind: TransportErrorKind.badResponse,
+      });
+      logFailure('login', error);
+      reportFrameworkError(error, false);
+      window.dispatchEvent(new ErrorEvent('error', { error }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const sinks = [
+        everyText(error),
+        JSON.stringify(error),
+        String(error),
+        everyText(consoleCalls),
+        JSON.stringify(captured.records),
+        JSON.stringify(crashReports.recorded),
+      ];
+      expect(crashReports.recorded.length).toBeGreaterThan(0);
+      for (const sink of sinks) for (const secret of planted) expect(sink).not.toContain(secret);
+    } finally {
+      captured.stop();
+      for (const spy of spies) spy.mockRestore();
+      resetStartUpForTests();
+    }
+  });
+
   it('never writes bodies or headers to the console', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -9,6 +9,7 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** A stalled connection must not hold the busy dialog forever; a time-out reads as a lost connection. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
+/** A GET may follow this many redirects; a request with a body follows none, so it is never sent twice. */
 const MAX_REDIRECTS = 5;
 
 export type FormValue = string | number | boolean | null | undefined;
@@ -52,6 +53,8 @@ export interface HttpResponse<T = unknown> {
   /** The decoded JSON value for a JSON reply, otherwise the reply's text ('' for an empty reply). */
   readonly data: T;
   readonly request: HttpRequest;
+  /** The body as it came over the wire, when the reply came from the network. */
+  readonly text?: string;
 }
 
 // ---- causes of transport failures -------------------------------------------------------------------------
@@ -95,13 +98,66 @@ function causeText(cause: unknown): string {
   return String(cause);
 }
 
-/** The HTTP client's error: a kind, a cause, the request, and for a bad status the decoded reply. */
+// The request of a failure, for the client's own hooks (the cache needs its identity); never a property of
+// the error, so nothing that logs or reports an error can reach the body or the headers.
+const failedRequests = new WeakMap<TransportError, HttpRequest>();
+
+/** The request a failure belongs to, while the client's hooks handle it. */
+export function requestOf(error: TransportError): HttpRequest | undefined {
+  return failedRequests.get(error);
+}
+
+/** Method, host and path: what a failure may say of its request (no query, body or header). */
+function routeOf(url: string | undefined): string {
+  try {
+    const parsed = new URL(url ?? '');
+    return `${parsed.host}${parsed.pathname}`;
+  } catch {
+    return (url ?? '').split('?')[0] ?? '';
+  }
+}
+
+/** The backend's own "message" of an error reply, the one text of its body a screen may show. */
+function replyMessageOf(response: HttpResponse | undefined): string | undefined {
+  const data = response?.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const message = (data as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** A cause reduced to its name and text: library errors carry the request's configuration, body and headers. */
+function plainCause(cause: unknown): unknown {
+  if (cause === undefined || cause === null || typeof cause === 'string') return cause;
+  if (
+    cause instanceof FormatError ||
+    cause instanceof SocketError ||
+    cause instanceof HttpProtocolError ||
+    cause instanceof SyntaxError
+  )
+    return cause;
+  if (cause instanceof Error) {
+    const plain = new Error(cause.message);
+    plain.name = cause.name;
+    return plain;
+  }
+  return String(cause);
+}
+
+/**
+ * The HTTP client's error: a kind, a cause, and of its request only the method, route and status, so the
+ * error can be logged or reported whole without a body, a header or a token in it.
+ */
 export class TransportError extends Error {
   override name = 'TransportError';
   readonly kind: TransportErrorKind;
   override readonly cause: unknown;
-  readonly request: HttpRequest;
-  readonly response: HttpResponse | undefined;
+  readonly method: string;
+  /** Host and path of the request. */
+  readonly route: string;
+  /** The reply's status, when there was a reply. */
+  readonly status: number | undefined;
+  /** The "message" text of a JSON error reply. */
+  readonly replyMessage: string | undefined;
 
   constructor(args: {
     kind: TransportErrorKind;
@@ -111,14 +167,21 @@ export class TransportError extends Error {
   }) {
     super(causeText(args.cause));
     this.kind = args.kind;
-    this.cause = args.cause;
-    this.request = args.request;
-    this.response = args.response;
+    this.cause = plainCause(args.cause);
+    this.method = args.request.method ?? '';
+    this.route = routeOf(args.request.url);
+    this.status = args.response?.status;
+    this.replyMessage = replyMessageOf(args.response);
+    failedRequests.set(this, args.request);
   }
 
   /** The text managers show: the cause's text, or '' without one. */
   override toString(): string {
     return this.message;
+  }
+
+  toJSON(): Record<string, unknown> {
+    return { name: this.name, kind: this.kind, method: this.method, route: this.route, status: this.status, message: this.message };
   }
 }
 
@@ -138,11 +201,15 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
-/** One line for the console: operation, kind and text, never headers or bodies. */
+/** One line for the log: operation, kind, method, route, status and text, never headers or bodies. */
 export function logFailure(operation: string, error: unknown): void {
-  const kind =
-    error instanceof TransportError ? error.kind : error instanceof Error ? error.name : typeof error;
-  log.warn('network', `${operation} failed (${kind}): ${failureText(error)}`);
+  if (error instanceof TransportError) {
+    const { kind, method, route, status } = error;
+    log.warn('network', `${operation} failed: ${failureText(error)}`, { kind, method, route, status });
+  } else {
+    const kind = error instanceof Error ? error.name : typeof error;
+    log.warn('network', `${operation} failed: ${failureText(error)}`, { kind });
+  }
 }
 
 // ---- cancellation ------------------------------------------------------------------------------------------
@@ -325,6 +392,15 @@ export function decodeReply(bytes: unknown, headers: Readonly<Record<string, str
   }
 }
 
+// Where axios uses Node's http adapter (tests and tools); the browser build has no `process`.
+const underNode =
+  (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node !== undefined;
+
+/** A redirect the client did not follow: a 3xx, or fetch's opaque answer (status 0) to one it refused. */
+function isRedirect(status: number): boolean {
+  return status === 0 || (status >= 300 && status <= 399 && status !== 304);
+}
+
 export class HttpClient {
   readonly baseUrl: string;
   readonly contentType: string | undefined;
@@ -337,14 +413,14 @@ export class HttpClient {
     this.interceptors = options.interceptors ?? [];
     this.axios = axios.create({
       timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      maxRedirects: MAX_REDIRECTS,
       responseType: 'arraybuffer',
       // Bodies are encoded and replies decoded here, so axios must leave both alone.
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
-      // Node's http adapter in tests and tools, the browser's XHR in the app; the browser build has no http one.
-      adapter: ['http', 'xhr', 'fetch'],
+      // Node's http adapter in tests and tools, the browser's fetch in the app: XHR follows every redirect
+      // (and sends a body again on 307/308), fetch can refuse them.
+      adapter: ['http', 'fetch'],
     });
   }
 
@@ -413,6 +489,9 @@ export class HttpClient {
   private async send(request: HttpRequest): Promise<HttpResponse> {
     const token = request.cancelToken;
     if (token?.isCancelled) throw this.cancelled(request);
+    // Only a request without a body may be sent again by a redirect. The browser cannot count the redirects
+    // it follows (up to 20), so there fetch follows none and a redirect reads as a failure.
+    const follows = request.body === undefined && underNode ? MAX_REDIRECTS : 0;
     let reply: AxiosResponse<unknown>;
     try {
       reply = await this.axios.request({
@@ -421,18 +500,28 @@ export class HttpClient {
         headers: request.headers,
         data: request.body,
         signal: token?.signal,
+        maxRedirects: follows,
+        fetchOptions: { redirect: 'manual' },
       });
     } catch (error) {
       throw this.translate(error, request);
     }
+    if (isRedirect(reply.status)) {
+      throw new TransportError({
+        kind: TransportErrorKind.general,
+        cause: new HttpProtocolError(`Redirect not followed [${reply.status || 'opaque'}]`, 'ERR_REDIRECT'),
+        request,
+      });
+    }
     const headers = plainHeaders(reply.headers);
+    const text = decodeText(reply.data);
     let data: unknown;
     try {
-      data = decodeReply(reply.data, headers);
+      data = decodeReply(text, headers);
     } catch (cause) {
       throw new TransportError({ kind: TransportErrorKind.general, cause, request });
     }
-    const response: HttpResponse = { status: reply.status, headers, data, request };
+    const response: HttpResponse = { status: reply.status, headers, data, request, text };
     if (reply.status < 200 || reply.status > 299) {
       throw new TransportError({
         kind: TransportErrorKind.badResponse,

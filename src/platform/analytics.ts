@@ -1,4 +1,5 @@
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import type { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { lazyPlugin } from './lazy_plugin';
 
 export type AnalyticsParams = Readonly<Record<string, string | number>>;
 
@@ -11,7 +12,11 @@ export interface AnalyticsService {
 type AnalyticsPlugin = Pick<typeof FirebaseAnalytics, 'logEvent' | 'setCurrentScreen'>;
 
 export class CapacitorAnalytics implements AnalyticsService {
-  constructor(private readonly plugin: AnalyticsPlugin = FirebaseAnalytics) {}
+  constructor(
+    private readonly plugin: AnalyticsPlugin = lazyPlugin(() =>
+      import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics),
+    ),
+  ) {}
 
   logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     return this.plugin.logEvent(params === undefined ? { name } : { name, params: { ...params } });

@@ -1,4 +1,5 @@
-import { Intercom } from '@capacitor-community/intercom';
+import type { Intercom } from '@capacitor-community/intercom';
+import { lazyPlugin } from './lazy_plugin';
 import { nativePlatform } from './runtime';
 
 export interface ChatKeys {
@@ -39,7 +40,11 @@ type IntercomPlugin = Pick<
 >;
 
 export class CapacitorChat implements ChatService {
-  constructor(private readonly plugin: IntercomPlugin = Intercom) {}
+  constructor(
+    private readonly plugin: IntercomPlugin = lazyPlugin(() =>
+      import('@capacitor-community/intercom').then((m) => m.Intercom),
+    ),
+  ) {}
 
   async initialize(keys: ChatKeys): Promise<void> {
     // A build without keys has no chat: say so rather than start the vendor's client half set up.

@@ -1,4 +1,5 @@
-import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
+import type { FirebaseCrashlytics, StackFrame } from '@capacitor-firebase/crashlytics';
+import { lazyPlugin } from './lazy_plugin';
 
 /** Firebase's default app and its crash reporter. */
 export interface CrashReportsService {
@@ -36,7 +37,11 @@ export function stackFrames(error: unknown): StackFrame[] {
 }
 
 export class CapacitorCrashReports implements CrashReportsService {
-  constructor(private readonly plugin: CrashlyticsPlugin = FirebaseCrashlytics) {}
+  constructor(
+    private readonly plugin: CrashlyticsPlugin = lazyPlugin(() =>
+      import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics),
+    ),
+  ) {}
 
   async initializeFirebase(): Promise<void> {
     // The native SDK configures the default app from the bundled config at launch; asking the reporter

@@ -39,6 +39,7 @@ describe('haptics', () => {
         lightImpact: () => Promise.reject(new Error('no motor')),
         warning: () => Promise.reject(new Error('x')),
         success: () => Promise.reject(new Error('y')),
+        error: () => Promise.reject(new Error('z')),
       },
     });
     expect(() => HapticFeedback.lightImpact()).not.toThrow();

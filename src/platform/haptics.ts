@@ -1,7 +1,7 @@
 import { Haptics, ImpactStyle, NotificationType, type HapticsPlugin } from '@capacitor/haptics';
 
 /** The two kinds of feedback the ordering screens ask for. */
-export type HapticKind = 'lightImpact' | 'warning' | 'success';
+export type HapticKind = 'lightImpact' | 'warning' | 'success' | 'error';
 
 export interface HapticsService {
   /** A light tap: a choice was made. */
@@ -10,6 +10,8 @@ export interface HapticsService {
   warning(): Promise<void>;
   /** A success: a change was saved. */
   success(): Promise<void>;
+  /** An error: something the customer wanted did not happen. */
+  error(): Promise<void>;
 }
 
 export class CapacitorHaptics implements HapticsService {
@@ -25,6 +27,10 @@ export class CapacitorHaptics implements HapticsService {
 
   success(): Promise<void> {
     return this.plugin.notification({ type: NotificationType.Success });
+  }
+
+  error(): Promise<void> {
+    return this.plugin.notification({ type: NotificationType.Error });
   }
 }
 
@@ -42,6 +48,10 @@ export class MemoryHaptics implements HapticsService {
 
   async success(): Promise<void> {
     this.requested.push('success');
+  }
+
+  async error(): Promise<void> {
+    this.requested.push('error');
   }
 
   clear(): void {

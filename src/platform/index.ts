@@ -9,11 +9,12 @@ import { CapacitorHaptics, MemoryHaptics, type HapticsService } from './haptics'
 import { CapacitorMapLauncher, WebMapLauncher, type MapLauncherService } from './map_launcher';
 import { CapacitorMessaging, MemoryMessaging, type MessagingService } from './messaging';
 import { CapacitorPreferences, type PreferencesService } from './preferences';
+import type { PaymentWebViewService } from './payment_web_view';
 import { isNativePlatform } from './runtime';
 import { CapacitorSql, MemorySql, type SqlService } from './sql_database';
 import { CapacitorSecureStorage, type SecureStorageService } from './secure_storage';
 import { CapacitorSocialLogin, MemorySocialLogin, type SocialLoginService } from './social_login';
-import { standInFaults } from './stand_in_faults';
+import { scriptedSocialAccounts, standInFaults } from './stand_in_faults';
 import { CapacitorSystemBars, MemorySystemBars, type SystemBarsService } from './system_bars';
 import { CapacitorSystemBrowser, MemorySystemBrowser, type SystemBrowserService } from './system_browser';
 import { BrowserUrlLauncher, CapacitorUrlLauncher, type UrlLauncherService } from './url_launcher';
@@ -30,6 +31,8 @@ export interface PlatformServices {
   haptics: HapticsService;
   mapLauncher: MapLauncherService;
   messaging: MessagingService;
+  /** The in-app view of the card checkout. */
+  paymentWebView: PaymentWebViewService;
   preferences: PreferencesService;
   /** None where the platform has no protected store (the browser build). */
   secureStorage: SecureStorageService | null;
@@ -38,6 +41,18 @@ export interface PlatformServices {
   systemBars: SystemBarsService;
   systemBrowser: SystemBrowserService;
   urlLauncher: UrlLauncherService;
+}
+
+// The web view's code comes with the first checkout, not with the start page.
+function lazyPaymentWebView(native: boolean): PaymentWebViewService {
+  return {
+    async open(url, host, events) {
+      const view = native
+        ? new (await import('./payment_web_view')).CapacitorPaymentWebView()
+        : new (await import('./frame_web_view')).FramePaymentWebView();
+      return view.open(url, host, events);
+    },
+  };
 }
 
 /** Services that every choice takes instead of its own, kept across `resetPlatform` (unit tests' setup). */
@@ -61,17 +76,22 @@ function chooseServices(): PlatformServices {
     // The browser build has no app list: it offers web maps and opens addresses with window.open.
     mapLauncher: native ? new CapacitorMapLauncher() : new WebMapLauncher(),
     messaging: native ? new CapacitorMessaging() : new MemoryMessaging(),
+    paymentWebView: lazyPaymentWebView(native),
     // The browser build keeps its preferences in local storage through the plugin.
     preferences: new CapacitorPreferences(),
     secureStorage: native ? new CapacitorSecureStorage() : null,
     socialLogin: native
       ? new CapacitorSocialLogin()
-      : new MemorySocialLogin({}, { failing: faults.has('socialLogin') }),
-    // The browser keeps SQLite in IndexedDB through the plugin's web build; without IndexedDB (Node tests)
-    // the databases live in memory.
-    sql: native || typeof indexedDB !== 'undefined' ? new CapacitorSql() : new MemorySql(),
+      : new MemorySocialLogin(scriptedSocialAccounts(), { failing: faults.has('socialLogin') }),
+    // Devices keep SQLite databases; elsewhere (Node tests and tools) they live in memory. The browser's
+    // response cache uses IndexedDB and never asks for SQL.
+    sql: native ? new CapacitorSql() : new MemorySql(),
     systemBars: native ? new CapacitorSystemBars() : new MemorySystemBars(),
-    systemBrowser: native ? new CapacitorSystemBrowser() : new MemorySystemBrowser(),
+    systemBrowser: native
+      ? new CapacitorSystemBrowser()
+      : new MemorySystemBrowser(
+          import.meta.env.MODE === 'test' ? undefined : (url) => void window.open(url, '_blank', 'noopener'),
+        ),
     urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
     ...standing(),
   };

@@ -1,4 +1,5 @@
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+import { lazyPlugin } from './lazy_plugin';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isJsonMap } from '../utils/json_reader';
 import { log } from '../utils/logger';
@@ -55,7 +56,11 @@ export class CapacitorMessaging implements MessagingService {
   // A notification opened before the app was ever sent to the background is the one that launched it.
   private wasInBackground = false;
 
-  constructor(private readonly plugin: MessagingPlugin = FirebaseMessaging) {
+  constructor(
+    private readonly plugin: MessagingPlugin = lazyPlugin(() =>
+      import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging),
+    ),
+  ) {
     document.addEventListener('visibilitychange', () => {
       if (document.hidden) this.wasInBackground = true;
     });

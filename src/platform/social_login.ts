@@ -1,4 +1,5 @@
-import { SocialLogin, type InitializeOptions } from '@capgo/capacitor-social-login';
+import type { InitializeOptions, SocialLogin } from '@capgo/capacitor-social-login';
+import { lazyPlugin } from './lazy_plugin';
 import { BuildSettings } from '../build_settings';
 import { nativePlatform } from './runtime';
 
@@ -86,7 +87,9 @@ export class CapacitorSocialLogin implements SocialLoginService {
   private ready: Promise<void> | undefined;
 
   constructor(
-    private readonly plugin: SocialLoginPlugin = SocialLogin,
+    private readonly plugin: SocialLoginPlugin = lazyPlugin(() =>
+      import('@capgo/capacitor-social-login').then((m) => m.SocialLogin),
+    ),
     private readonly settings: InitializeOptions = providerSettings(),
   ) {}
 
@@ -179,7 +182,10 @@ function unsignedToken(claims: Record<string, string>): string {
   return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims)}.`;
 }
 
-/** The demo accounts of the browser build: the local stand-in backend knows the Google one only. */
+/**
+ * The demo accounts of the browser build: the local stand-in backend knows the Facebook one (the demo
+ * customer's, whose Graph profile it also answers), not the Google one, so both roads can be walked.
+ */
 export function demoAccounts(): StandInAccounts {
   return {
     google: {

@@ -1,8 +1,6 @@
-import { isNativePlatform } from './runtime';
-
 // SQLite behind a small interface: statements take bound parameters only, so no outside text is ever
-// spliced into SQL. Devices and the browser use @capacitor-community/sqlite (jeep-sqlite and sql.js's wasm
-// on the web); Node tests use sql.js in memory.
+// spliced into SQL. Devices use @capacitor-community/sqlite; Node tests and tools use sql.js in memory. The
+// browser build keeps its replies in IndexedDB instead and loads none of this.
 
 export type SqlValue = string | number | null;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
@@ -21,31 +19,6 @@ export interface SqlService {
 
 // ---- Capacitor adapter ------------------------------------------------------------------------------------
 
-type CapacitorSqliteModule = typeof import('@capacitor-community/sqlite');
-type SqliteConnection = InstanceType<CapacitorSqliteModule['SQLiteConnection']>;
-
-let webStoreReady: Promise<void> | undefined;
-
-async function prepareWebStore(sqlite: SqliteConnection, native: boolean): Promise<void> {
-  if (native) return;
-  webStoreReady ??= (async () => {
-    // On the web the plugin talks to a <jeep-sqlite> element, which keeps the database in IndexedDB and
-    // loads sql.js's wasm from /assets/ (served with the app).
-    const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite.js');
-    defineCustomElement();
-    if (document.querySelector('jeep-sqlite') === null) {
-      const element = document.createElement('jeep-sqlite');
-      element.setAttribute('autosave', 'true');
-      element.setAttribute('wasmpath', '/assets');
-      element.style.display = 'none';
-      document.body.appendChild(element);
-    }
-    await customElements.whenDefined('jeep-sqlite');
-    await sqlite.initWebStore();
-  })();
-  await webStoreReady;
-}
-
 export class CapacitorSql implements SqlService {
   private readonly opened = new Map<string, Promise<SqlDatabase>>();
 
@@ -62,7 +35,6 @@ export class CapacitorSql implements SqlService {
   private async connect(name: string): Promise<SqlDatabase> {
     const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
-    await prepareWebStore(sqlite, isNativePlatform());
     const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
     const exists = (await sqlite.isConnection(name, false)).result === true;
     const connection =
@@ -126,6 +98,9 @@ export class MemorySql implements SqlService {
     let database = this.opened.get(name);
     if (database === undefined) {
       database = (async () => {
+        // Only Node has it: the browser build leaves sql.js out.
+        if (!import.meta.env.SSR && import.meta.env.MODE !== 'test')
+          throw new Error('SQLite in memory is for tests and tools only');
         const module = (await import('sql.js')) as unknown as { default: SqlJsFactory };
         const SQL = await module.default();
         return new SqlJsDatabaseAdapter(new SQL.Database());

@@ -1,3 +1,5 @@
+import type { StandInAccounts } from './social_login';
+
 /** The outside services whose stand-ins can be told to fail, so the browser build can rehearse outages. */
 export type StandInFault = 'chat' | 'firebase' | 'socialLogin';
 
@@ -13,4 +15,15 @@ export function standInFaults(): ReadonlySet<StandInFault> {
 
 export function setStandInFaults(next: Iterable<StandInFault>): void {
   faults = new Set(next);
+}
+
+let scripted: Partial<StandInAccounts> = {};
+
+/** What the browser build's social stand-in answers per provider for this run; set like the faults. */
+export function scriptedSocialAccounts(): Partial<StandInAccounts> {
+  return scripted;
+}
+
+export function setScriptedSocialAccounts(next: Partial<StandInAccounts>): void {
+  scripted = { ...next };
 }

@@ -33,11 +33,15 @@ export class CapacitorSystemBrowser implements SystemBrowserService {
 export class MemorySystemBrowser implements SystemBrowserService {
   readonly opened: string[] = [];
 
+  /** The browser build also opens the page in a new tab, as a device's browser would show it. */
+  constructor(private readonly newTab: ((url: string) => void) | undefined = undefined) {}
+
   async canOpen(url: string): Promise<boolean> {
     return isWebAddress(url);
   }
 
   async open(url: string): Promise<void> {
     this.opened.push(url);
+    this.newTab?.(url);
   }
 }

@@ -8,7 +8,30 @@ import { PageRegistry, type PageLoaders } from '../services/page_registry';
 export const pageLoaders: PageLoaders = {
   'Restaurant Details': () =>
     import('./menu/restaurant_details_page').then((m) => (args) => m.RestaurantDetailsPage(args)),
+  'Payment Method Page': () =>
+    import('./card/payment_method_page').then((m) => () => createElement(m.PaymentMethodPage)),
+  'Payment Processing Web View': () =>
+    import('./card/payment_web_view').then((m) => (args) => createElement(m.PaymentWebView, args)),
+  'Payment Confirmation': () =>
+    import('./card/payment_confirmation_page').then(
+      (m) => (args) => createElement(m.PaymentConfirmationPage, args),
+    ),
+  'Order Success': () =>
+    import('./card/order_success').then((m) => (args) => createElement(m.OrderSuccess, args)),
+  'Account Page': () => import('./account/account_page').then((m) => () => createElement(m.AccountPage)),
+  'Sign I nPage': () =>
+    import('./account/sign_in_page').then((m) => (args) => createElement(m.SignInPage, args)),
+  'Register Page': () =>
+    import('./account/register_page').then((m) => (args) => createElement(m.RegisterPage, args)),
+  'Forgot Password': () =>
+    import('./account/forgot_password').then((m) => (args) => createElement(m.ForgotPassword, args)),
   'Basket Page': () => import('./basket/basket_page').then((m) => () => createElement(m.BasketPage)),
+  'Order Details Page': () =>
+    import('./order_details_page').then((m) => (args) => createElement(m.OrderDetailsPage, args)),
+  'Orders Page': () =>
+    import('./account/orders_page').then(
+      (m) => (args) => createElement(m.OrdersPage, { ...args, justBody: false }),
+    ),
 };
 
 /** Fills the registry; the entry point calls it once, before the first page is pushed. */

@@ -2,18 +2,22 @@ import {
   mdiAccountCircle,
   mdiBasket,
   mdiDirections,
+  mdiDotsVertical,
   mdiEmail,
   mdiInformationOutline,
   mdiPhone,
+  mdiReceiptTextOutline,
   mdiSilverwareForkKnife,
 } from '@mdi/js';
 import {
   basketOutline,
   callOutline,
+  helpCircleOutline,
   informationCircleOutline,
   mailOutline,
   navigateOutline,
   personCircleOutline,
+  receiptOutline,
   restaurantOutline,
 } from 'ionicons/icons';
 import type { Glyph } from '../widgets/platform_widgets/glyphs';
@@ -48,4 +52,7 @@ export const ScreenGlyphs = {
   navigate: { ios: ionicon('navigate-outline', navigateOutline), md: material('directions', mdiDirections) },
   call: { ios: ionicon('call-outline', callOutline), md: material('phone', mdiPhone) },
   email: { ios: ionicon('mail-outline', mailOutline), md: material('email', mdiEmail) },
+  // The order page's help: the iOS look asks a question, the Material look opens its menu of two.
+  help: { ios: ionicon('help-circle-outline', helpCircleOutline), md: material('dots-vertical', mdiDotsVertical) },
+  orders: { ios: ionicon('receipt-outline', receiptOutline), md: material('receipt-text-outline', mdiReceiptTextOutline) },
 } as const;

@@ -169,6 +169,11 @@ export class AppNavigation {
       if (top.dismissible) top.close();
       return true;
     }
+    const page = this.root.current;
+    if (page?.onSystemBack) {
+      page.onSystemBack();
+      return true;
+    }
     return this.root.popDeep();
   }
 

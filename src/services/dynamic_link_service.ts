@@ -15,6 +15,8 @@ export interface PaymentResponseLinkArgs {
   readonly success?: boolean;
   readonly orderId: string;
   readonly restaurantId: string;
+  /** The code of the payment attempt the link returns to. */
+  readonly attempt?: string;
 }
 
 /**
@@ -70,8 +72,10 @@ export class DynamicLinkService {
     success = false,
     orderId,
     restaurantId,
+    attempt,
   }: PaymentResponseLinkArgs): Promise<string> {
     const query = new URLSearchParams({ success: String(success), orderId, restaurantId });
+    if (attempt !== undefined) query.set('attempt', attempt);
     const deepLink = `${DynamicLinkService.link}paymentResponse?${query.toString()}`;
     const long = new URL(`${DynamicLinkService.domain}/`);
     long.searchParams.set('link', deepLink);

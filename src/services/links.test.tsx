@@ -2,12 +2,14 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { overridePlatform } from '../platform';
 import { MemoryAppEvents } from '../platform/app_events';
+import { MemoryPreferences } from '../platform/preferences';
 import { AnalyticsManager } from './analytics_manager';
 import { AppNavigation } from './app_navigation';
 import { DynamicLinkService } from './dynamic_link_service';
 import { AppNavigatorHost } from './navigator_host';
 import { OpenBanking, type PaidBasket } from './open_banking';
 import { PageRegistry } from './page_registry';
+import { PaymentAttempts } from './payment_attempts';
 import { UniversalLinks } from './universal_links';
 import { installTestFlavor } from '../flavor_tarnwick';
 
@@ -20,7 +22,7 @@ class FakeBasket implements PaidBasket {
   orderId = BASKET_ORDER;
   lines = 2;
   readonly asked: string[] = [];
-  clearBasketForOrderID(orderId: string): void {
+  clearBasketForPaidOrder(orderId: string): void {
     this.asked.push(orderId);
     if (orderId === this.orderId) this.lines = 0;
   }
@@ -128,9 +130,12 @@ interface ReturnCase {
   readonly shows?: string;
 }
 
-const successOwn = deepLink(`success=true&orderId=${BASKET_ORDER}&restaurantId=5`);
-const successOther = deepLink('success=true&orderId=O-9&restaurantId=5');
-const failureOwn = deepLink(`success=false&orderId=${BASKET_ORDER}&restaurantId=5`);
+// The code of the basket's open attempt is filled in when a case runs: the attempt opens in beforeEach.
+const CODE = '{code}';
+const ENDED = '{ended}';
+const own = (query: string) => deepLink(`${query}&attempt=${CODE}`);
+const successOwn = own(`success=true&orderId=${BASKET_ORDER}&restaurantId=5`);
+const failureOwn = own(`success=false&orderId=${BASKET_ORDER}&restaurantId=5`);
 const untouched = ['main', 'Basket Page', 'Payment Processing Web View'];
 const replaced = ['main', 'Payment Confirmation'];
 const pushed = [...untouched, 'Payment Confirmation'];
@@ -153,19 +158,49 @@ const returnCases: ReturnCase[] = [
     shows: `paid order=[${BASKET_ORDER}] restaurant=[5]`,
   },
   {
-    name: 'success for another order',
+    name: "success for another order under the attempt's code",
     via: 'opens the app',
-    address: longLink(successOther),
+    address: longLink(own('success=true&orderId=O-9&restaurantId=5')),
     basketLines: 2,
-    stack: replaced,
-    shows: 'paid order=[O-9] restaurant=[5]',
+    stack: untouched,
   },
   {
-    name: 'success for another order',
-    via: 'web view',
-    address: successOther,
+    name: 'success without a code',
+    via: 'opens the app',
+    address: longLink(deepLink(`success=true&orderId=${BASKET_ORDER}&restaurantId=5`)),
     basketLines: 2,
-    stack: replaced,
+    stack: untouched,
+  },
+  {
+    name: 'success with a code no attempt has',
+    via: 'web view',
+    address: deepLink(`success=true&orderId=${BASKET_ORDER}&restaurantId=5&attempt=00ff00ff`),
+    basketLines: 2,
+    stack: untouched,
+  },
+  {
+    name: 'success with the code of an ended attempt',
+    via: 'web view',
+    address: deepLink(`success=true&orderId=${BASKET_ORDER}&restaurantId=5&attempt=${ENDED}`),
+    basketLines: 2,
+    stack: untouched,
+  },
+  {
+    name: 'success with user info',
+    via: 'web view',
+    address: successOwn.replace('http://', 'http://pay:me@'),
+    basketLines: 2,
+    stack: untouched,
+  },
+  {
+    name: 'success on a deeper path',
+    via: 'web view',
+    address: own(`success=true&orderId=${BASKET_ORDER}&restaurantId=5`).replace(
+      'paymentResponse',
+      'x/paymentResponse',
+    ),
+    basketLines: 2,
+    stack: untouched,
   },
   {
     name: "failure for the basket's order",
@@ -183,34 +218,40 @@ const returnCases: ReturnCase[] = [
     stack: pushed,
   },
   {
-    name: 'failure for another order',
+    name: "failure for another order under the attempt's code",
     via: 'web view',
-    address: deepLink('success=false&orderId=O-9&restaurantId=5'),
+    address: own('success=false&orderId=O-9&restaurantId=5'),
     basketLines: 2,
-    stack: pushed,
+    stack: untouched,
   },
   {
     name: 'success in capitals (counts as failure)',
     via: 'web view',
-    address: deepLink(`success=TRUE&orderId=${BASKET_ORDER}`),
+    address: own(`success=TRUE&orderId=${BASKET_ORDER}&restaurantId=5`),
     basketLines: 2,
     stack: pushed,
-    shows: `not paid order=[${BASKET_ORDER}] restaurant=[]`,
+    shows: `not paid order=[${BASKET_ORDER}] restaurant=[5]`,
   },
   {
     name: 'success as a digit (counts as failure)',
     via: 'web view',
-    address: deepLink(`success=1&orderId=${BASKET_ORDER}`),
+    address: own(`success=1&orderId=${BASKET_ORDER}&restaurantId=5`),
     basketLines: 2,
     stack: pushed,
   },
   {
+    name: 'no restaurant id',
+    via: 'web view',
+    address: own(`success=true&orderId=${BASKET_ORDER}`),
+    basketLines: 2,
+    stack: untouched,
+  },
+  {
     name: 'no ids',
     via: 'web view',
-    address: deepLink('success=false'),
+    address: own('success=false'),
     basketLines: 2,
-    stack: pushed,
-    shows: 'not paid order=[] restaurant=[]',
+    stack: untouched,
   },
   {
     name: 'a foreign host carrying the prefix in its query',
@@ -298,8 +339,28 @@ const returnCases: ReturnCase[] = [
   },
 ];
 
+let openCode = '';
+let endedCode = '';
+
+/** The case's address with the codes of this run's attempts. */
+function filled(address: string): string {
+  return address
+    .replaceAll(CODE, openCode)
+    .replaceAll(encodeURIComponent(CODE), openCode)
+    .replaceAll(ENDED, endedCode);
+}
+
+beforeEach(async () => {
+  PaymentAttempts.resetForTests();
+  overridePlatform({ preferences: new MemoryPreferences() });
+  openCode = await PaymentAttempts.instance.start(BASKET_ORDER);
+  endedCode = await PaymentAttempts.instance.start(BASKET_ORDER);
+  await PaymentAttempts.instance.end(endedCode);
+});
+
 describe('return links', () => {
   it.each(returnCases)('$name, arriving as it $via: basket $basketLines lines, pages $stack', async (c) => {
+    c = { ...c, address: filled(c.address) };
     await mountWithCheckout();
     void DynamicLinkService.instance.handleDynamicLinks();
     await waitFor(() => expect(appEvents.urlListenerCount).toBe(1));
@@ -314,7 +375,7 @@ describe('return links', () => {
   });
 
   it('waits at a cold start until the navigator exists, and handles a link once however often it comes', async () => {
-    appEvents = new MemoryAppEvents(longLink(successOwn));
+    appEvents = new MemoryAppEvents(filled(longLink(successOwn)));
     overridePlatform({ appEvents });
     void DynamicLinkService.instance.handleDynamicLinks();
     void DynamicLinkService.instance.handleDynamicLinks();
@@ -327,7 +388,7 @@ describe('return links', () => {
       </IonApp>,
     );
     await waitFor(() => expect(stackNames()).toEqual(replaced));
-    appEvents.openUrl(longLink(successOwn));
+    appEvents.openUrl(filled(longLink(successOwn)));
     await settle();
     expect(basket.asked).toEqual([BASKET_ORDER]);
     expect(stackNames()).toEqual(replaced);

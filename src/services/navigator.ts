@@ -26,6 +26,7 @@ export class PageRoute<T = unknown> {
   private result: T | undefined;
   private done = false;
   navigator: Navigator | undefined;
+  private systemBack: (() => void) | undefined;
 
   constructor(
     readonly build: RouteBuilder,
@@ -34,6 +35,15 @@ export class PageRoute<T = unknown> {
     this.name = options.name;
     this.fullscreenDialog = options.fullscreenDialog ?? false;
     this.popped = new Promise((resolve) => (this.settle = resolve as (value: unknown) => void));
+  }
+
+  /** A page that answers the system back button itself (the checkout asks before it closes). */
+  get onSystemBack(): (() => void) | undefined {
+    return this.systemBack;
+  }
+
+  setSystemBackHandler(handler: (() => void) | undefined): void {
+    this.systemBack = handler;
   }
 
   get isDone(): boolean {

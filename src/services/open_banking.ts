@@ -1,13 +1,17 @@
 import { isOpenBankingCurrency } from '../models/restaurant';
-import { AppNavigation } from './app_navigation';
-import { isAppLink } from './app_links';
-import { PageNames } from './page_registry';
 import { log } from '../utils/logger';
+import { AppNavigation } from './app_navigation';
+import { appLinkPrefix, isAppLink } from './app_links';
+import { PageNames } from './page_registry';
+import { ATTEMPT_PARAMETER, PaymentAttempts } from './payment_attempts';
 
 /** What the payment return needs of the app's basket; the order manager provides it. */
 export interface PaidBasket {
-  /** Empties the basket when it belongs to that order; any other basket stays. */
-  clearBasketForOrderID(orderId: string): void;
+  /**
+   * Empties the basket when the paid order id is its current one or one of its earlier attempts'; any
+   * other basket stays.
+   */
+  clearBasketForPaidOrder(orderId: string): void;
 }
 
 let paidBasket: PaidBasket | undefined;
@@ -16,18 +20,29 @@ export interface PaymentResponse {
   readonly success: boolean;
   readonly orderId: string;
   readonly restaurantId: string;
+  /** The code of the attempt the link was made for; none on a link that carries none. */
+  readonly attempt: string | undefined;
 }
 
-/** The values of a return link, or nothing when the address is not one of this flavour's return links. */
+/**
+ * The values of a return link, or nothing when the address is not one of this flavour's return links: the
+ * prefix's scheme and host without user info, the path exactly the prefix's "paymentResponse", and both ids.
+ */
 export function readPaymentResponse(address: string | URL | null | undefined): PaymentResponse | undefined {
   if (!isAppLink(address)) return undefined;
   const url = new URL(address!);
-  if (!url.pathname.split('/').includes('paymentResponse')) return undefined;
+  if (url.username !== '' || url.password !== '') return undefined;
+  const prefix = new URL(appLinkPrefix());
+  if (url.pathname !== `${prefix.pathname}paymentResponse`) return undefined;
   const query = url.searchParams;
+  const orderId = query.get('orderId') ?? '';
+  const restaurantId = query.get('restaurantId') ?? '';
+  if (orderId === '' || restaurantId === '') return undefined;
   return {
     success: query.get('success') === 'true',
-    orderId: query.get('orderId') ?? '',
-    restaurantId: query.get('restaurantId') ?? '',
+    orderId,
+    restaurantId,
+    attempt: query.get(ATTEMPT_PARAMETER) ?? undefined,
   };
 }
 
@@ -44,12 +59,22 @@ export class OpenBanking {
   }
 
   /**
-   * Acts on a return link; any other address is ignored. Resolves once the confirmation page has been
-   * asked for, which waits for the app's navigator when a link arrives at a cold start.
+   * Acts on a return link of an open payment attempt; any other address is ignored. Resolves once the
+   * confirmation page has been asked for, which waits for the app's navigator when a link arrives at a cold
+   * start. Even an honoured return is no proof of payment: the backend offers no status check.
    */
   async handlePaymentResponse(address: string | URL | null | undefined): Promise<void> {
     const response = readPaymentResponse(address);
-    if (!response) return;
+    if (!response) {
+      if (address) log.info('payment', 'not a return link of this app: ignored');
+      return;
+    }
+    const attempts = PaymentAttempts.instance;
+    if (!(await attempts.isOpen(response.attempt, response.orderId))) {
+      log.warn('payment', 'return link of no open attempt: ignored', { orderId: response.orderId });
+      return;
+    }
+    if (response.success) await attempts.end(response.attempt!);
     await this.displayPage(response);
   }
 
@@ -59,13 +84,13 @@ export class OpenBanking {
     const args = { orderId, restaurantId, success };
     let shown: Promise<unknown>;
     if (success) {
-      paidBasket?.clearBasketForOrderID(orderId);
+      paidBasket?.clearBasketForPaidOrder(orderId);
       // The confirmation sits directly on the main page: the checkout pages below it are gone.
       shown = navigation.showNamedAboveFirst(PageNames.paymentConfirmation, args);
     } else {
       shown = navigation.pushNamed(PageNames.paymentConfirmation, args);
     }
     // The page needs no result; a failure to show it is the app's own fault, so it goes to the log.
-    shown.catch((error: unknown) => log.error('payment', 'The confirmation page did not open', { error }));
+    shown.catch((error: unknown) => log.error('payment', 'confirmation not shown', { error }));
   }
 }

@@ -4,6 +4,7 @@ import {
   SocketError,
   TransportError,
   TransportErrorKind,
+  requestOf,
   type Interceptor,
 } from '../networking/transport';
 
@@ -27,8 +28,9 @@ export class ApiErrorFormatterInterceptor implements Interceptor {
   async onError(error: TransportError): Promise<TransportError> {
     if (error.kind === TransportErrorKind.cancel) return error;
     const text = replacementText(error.cause);
-    if (text === undefined) return error;
-    return new TransportError({ kind: TransportErrorKind.general, cause: text, request: error.request });
+    const request = requestOf(error);
+    if (text === undefined || request === undefined) return error;
+    return new TransportError({ kind: TransportErrorKind.general, cause: text, request });
   }
 }
 

@@ -23,4 +23,7 @@ export const HapticFeedback = {
   success(): void {
     request('success');
   },
+  error(): void {
+    request('error');
+  },
 };

@@ -27,6 +27,8 @@ export interface CountryPickerFormFieldProps {
   readonly style?: CountryPickerStyle;
   readonly ref?: Ref<CountryPickerFormFieldHandle>;
   readonly testId?: string;
+  /** Ionic's outline (Material look only), for forms whose other fields are outlined. */
+  readonly fill?: 'outline';
 }
 
 /**
@@ -41,6 +43,7 @@ export function CountryPickerFormField({
   style = CountryPickerStyle.countries,
   ref,
   testId,
+  fill,
 }: CountryPickerFormFieldProps) {
   const [value, setValue] = useState<Country | undefined>(initialValue);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -73,6 +76,7 @@ export function CountryPickerFormField({
       <IonInput
         mode={platformLook()}
         readonly
+        fill={fill}
         value={countryPickerText(style, value)}
         label={decoration.label}
         labelPlacement={decoration.label === undefined ? undefined : 'floating'}

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { platformLook } from '../platform/look';
 
@@ -13,7 +13,8 @@ export interface CustomHeadedTitleAppBarProps {
 
 /**
  * The title bar of a scrolling screen with the scroll view it heads: a pinned, elevated bar in the Material
- * look; in the iOS look a large title that collapses into the bar as the content scrolls.
+ * look; in the iOS look a large title that collapses into the bar as the content scrolls. A pushed page's
+ * bar has the back button.
  */
 export function CustomHeadedTitleAppBar({
   title,
@@ -23,7 +24,9 @@ export function CustomHeadedTitleAppBar({
 }: CustomHeadedTitleAppBarProps) {
   const look = platformLook();
   const end = trailing === undefined ? null : <IonButtons slot="end">{trailing}</IonButtons>;
-  const start = leading === undefined ? null : <IonButtons slot="start">{leading}</IonButtons>;
+  // Without a leading control of its own, a pushed page's bar has the back button (Ionic shows it only on a
+  // page that has one below it).
+  const start = <IonButtons slot="start">{leading ?? <IonBackButton mode={look} />}</IonButtons>;
   if (look === 'md') {
     return (
       <>

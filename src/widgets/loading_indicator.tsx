@@ -112,13 +112,18 @@ export function loadSpinner(fetcher: typeof fetch = fetch): Promise<unknown> {
   return loaded;
 }
 
-export function resetSpinnerCacheForTests(): void {
+export function resetSpinnerCacheForTests(delayMs = 0): void {
   loaded = undefined;
+  playerDelayMs = delayMs;
 }
 
+// The player (45 KB) is not part of the first load: an indicator that is gone within this time never needs it.
+let playerDelayMs = 700;
+
 /**
- * The themed spinner: the vector animation, 100 by 100, looping, inset by 20. Until the animation has
- * loaded, or where it cannot, a plain ring in the accent colour turns in its place.
+ * The themed spinner: the vector animation, 100 by 100, looping, inset by 20. Until the animation and its
+ * player have loaded (asked for only once the indicator has stayed a moment), or where they cannot, a plain
+ * ring in the accent colour turns in its place.
  */
 export function LoadingIndicator() {
   const theme = useAppTheme();
@@ -128,22 +133,27 @@ export function LoadingIndicator() {
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    loadSpinner()
-      .then(async (data) => {
-        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-        if (disposed || !box.current) return;
-        const player = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData: recolourSpinner(data, theme),
-        });
-        destroy = () => player.destroy();
-        setPlaying(true);
-      })
-      .catch(() => undefined);
+    const start = setTimeout(() => {
+      void play();
+    }, playerDelayMs);
+    const play = () =>
+      loadSpinner()
+        .then(async (data) => {
+          const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+          if (disposed || !box.current) return;
+          const player = lottie.loadAnimation({
+            container: box.current,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            animationData: recolourSpinner(data, theme),
+          });
+          destroy = () => player.destroy();
+          setPlaying(true);
+        })
+        .catch(() => undefined);
     return () => {
+      clearTimeout(start);
       disposed = true;
       destroy?.();
       setPlaying(false);

@@ -1,30 +1,30 @@
 import { getDefaultLocale } from '../../utils/locale';
 import { log } from '../../utils/logger';
 import { canonicalizedLocale, verifiedLocale, type MessageLookupByLibrary } from './message_lookup';
+import { messages as messagesEnGb } from './messages_en_GB';
 
 /** The locale names the app has a place for, in the registry's order. */
 export const REGISTRY_LOCALES = ['bn', 'da', 'en_GB', 'en_US', 'es', 'ro', 'zh'] as const;
 export type RegistryLocale = (typeof REGISTRY_LOCALES)[number];
 
-interface CatalogueModule {
-  messages: () => MessageLookupByLibrary;
-}
+type Catalogue = () => MessageLookupByLibrary;
 
-// Each catalogue is a chunk of its own, so the start fetches the device's locale only.
-const catalogueModules: Record<RegistryLocale, () => Promise<CatalogueModule>> = {
-  bn: () => import('./messages_bn'),
-  da: () => import('./messages_da'),
-  en_GB: () => import('./messages_en_GB'),
-  en_US: () => import('./messages_en_US'),
-  es: () => import('./messages_es'),
-  ro: () => import('./messages_ro'),
-  zh: () => import('./messages_zh'),
+// The build's own locale is part of the start page; every other catalogue is a chunk of its own, fetched
+// when a customer's device asks for its locale.
+const catalogueLoaders: Record<RegistryLocale, () => Promise<Catalogue>> = {
+  bn: () => import('./messages_bn').then((m) => m.messages),
+  da: () => import('./messages_da').then((m) => m.messages),
+  en_GB: () => Promise.resolve(messagesEnGb),
+  en_US: () => import('./messages_en_US').then((m) => m.messages),
+  es: () => import('./messages_es').then((m) => m.messages),
+  ro: () => import('./messages_ro').then((m) => m.messages),
+  zh: () => import('./messages_zh').then((m) => m.messages),
 };
 
-// The catalogues whose chunk has arrived; an instance is made only when the registry first asks for it.
-const loadedCatalogues: Partial<Record<RegistryLocale, () => MessageLookupByLibrary>> = {};
+// The catalogues at hand; an instance is made only when the registry first asks for it.
+const catalogues: Partial<Record<RegistryLocale, Catalogue>> = { en_GB: messagesEnGb };
 
-/** Resolves true once the locale's catalogue can be found; false when its chunk could not be loaded. */
+/** Resolves true once the locale's catalogue is at hand; false when its chunk could not be fetched. */
 type Loader = () => Promise<boolean>;
 
 let deferredLibraries: Map<string, Loader> | undefined;
@@ -34,9 +34,10 @@ function libraries(): Map<string, Loader> {
     REGISTRY_LOCALES.map((name): [string, Loader] => [
       name,
       async () => {
-        if (loadedCatalogues[name] !== undefined) return true;
+        // The build's own catalogue, or one fetched before: nothing to wait for.
+        if (catalogues[name] !== undefined) return true;
         try {
-          loadedCatalogues[name] = (await catalogueModules[name]()).messages;
+          catalogues[name] = await catalogueLoaders[name]();
           return true;
         } catch (error) {
           // The built-in English stays; a later load asks for the chunk again.
@@ -55,7 +56,7 @@ function isRegistryLocale(name: string): name is RegistryLocale {
 
 /** The loaded catalogue of exactly this name (case-sensitive), made at its first use. */
 export function findExact(name: string): MessageLookupByLibrary | undefined {
-  return isRegistryLocale(name) ? loadedCatalogues[name]?.() : undefined;
+  return isRegistryLocale(name) ? catalogues[name]?.() : undefined;
 }
 
 function messagesExistFor(name: string): boolean {

@@ -1,10 +1,4 @@
-import {
-  IonButton,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MenuController } from '../../controller/menu_controller';
 import { OrderManager } from '../../controller/order_manager';
@@ -31,6 +25,8 @@ import { BASKET_PAGE_NAME } from '../tab_pages';
 import { AutoScrollController } from './auto_scroll_controller';
 import { PageNames } from '../../services/page_registry';
 import { SliverMenuList } from './sliver_menu_list';
+import { Status } from '../../networking/api_response';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import './menu_page.css';
 import { log } from '../../utils/logger';
 
@@ -158,11 +154,10 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
           </IonButton>
         }
       >
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* Nothing to refresh while the first load is under way; placed after it, it stays out of the first load. */}
+        {menu.categories.status !== Status.loading && <PullToRefresh onRefresh={onRefresh} />}
         <div ref={setAnchor} className="menu-page-content">
-          <ImageSliver image={restaurant.image} fit="cover" alt={restaurant.name ?? ''} />
+          <ImageSliver image={restaurant.image} fit="cover" alt={restaurant.name ?? ''} priority />
           <RestaurantCard restaurant={restaurant} />
           <StatusBuilder
             response={menu.categories}

@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MenuController } from '../../controller/menu_controller';
 import { RestaurantsViewModel } from '../../controller/restaurants_view_model';
@@ -21,6 +14,7 @@ import { EmptyListView } from '../../widgets/empty_list_view';
 import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { MenuPage } from './menu_page';
 import { MenuPageDeprecated } from './menu_page_deprecated';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import './menu_page.css';
 
 /** Waits for every task; fails with the first failure once all of them have ended. */
@@ -38,7 +32,10 @@ export async function loadRestaurant(
 ): Promise<void> {
   update(new ApiResponse({ status: Status.loading, message: 'Loading Restaurants' }));
   try {
-    const restaurant = await api.restaurant({ restId: FlavorConfig.instance.values.restId ?? '' });
+    const restId = FlavorConfig.instance.values.restId ?? '';
+    // The hours need only the id, so they go out beside the restaurant's own request.
+    viewModel.prefetchHours(restId);
+    const restaurant = await api.restaurant({ restId });
     await allEnded([viewModel.loadTimetable(restaurant), viewModel.loadHappyHours(restaurant)]);
     viewModel.selectedRestaurant = restaurant;
     update(new ApiResponse({ status: Status.completed, data: restaurant }));
@@ -59,9 +56,7 @@ function ErrorView({ message, onRetry }: { readonly message: string; readonly on
     <IonPage className="order-tab-error" data-testid="order-tab-error">
       <IonContent>
         {/* A failed load is not the end of the tab: pulling down or the button loads again. */}
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <div className="order-tab-error-body">
           <EmptyListView title={s.somethingWentWrong} message={message} />
           <IonButton mode={platformLook()} fill="outline" onClick={onRetry} data-testid="order-tab-retry">

@@ -8,7 +8,7 @@ import { MessageLookup as Es } from '../src/generated/intl/messages_es';
 import { MessageLookup as Ro } from '../src/generated/intl/messages_ro';
 import { MessageLookup as Zh } from '../src/generated/intl/messages_zh';
 import type { TextFallback } from '../src/dev/test_hooks_types';
-import { test } from './fixtures';
+import { rewriteRoute, test } from './fixtures';
 import { expect, saveScreenshot, settle } from './visible_page';
 
 // The app in each of its seven locales, chosen by the browser's language as a device's would be: every
@@ -181,11 +181,63 @@ async function sweepBasket(page: Page, locale: LocaleCase): Promise<void> {
   await expectNoLeftovers(page, locale, 'coupon sheet', BASKET_FIXED_TEXTS);
   await closeSheet(page);
 
+  await page.evaluate(() => window.tarnwickTest!.payment.openPaymentMethod());
+  const methods = page.getByTestId('payment-method-page').last();
+  await expect(methods).toBeVisible();
+  // The basket stays in the document below it.
+  await expectNoLeftovers(page, locale, 'payment method page', BASKET_FIXED_TEXTS);
+  await page.goBack();
+  await expect(methods).toHaveCount(0);
+
   await basket.getByTestId('clear-basket').click();
   await expectNoLeftovers(page, locale, 'clear alert', BASKET_FIXED_TEXTS);
   await alert(page).getByRole('button', { name: 'Clear Basket' }).click();
   await expect(alert(page)).toHaveCount(0);
   await expectNoLeftovers(page, locale, 'empty basket', BASKET_FIXED_TEXTS);
+}
+
+// The iOS look's scroll assist puts a clone beside a focused input for a moment.
+const INPUT = 'input:not(.cloned-input)';
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Sign-in, a refused password, registration and the reset page for "c@d.co", each checked for leftovers. */
+async function walkSignedOut(page: Page, locale: LocaleCase, shoot: (name: string) => Promise<void>) {
+  await tab(page, 'account').click({ timeout: 30_000 });
+  const signIn = shown(page, 'sign-in-page');
+  await expect(signIn).toBeVisible({ timeout: 30_000 });
+  await expect(signIn.getByText(say(locale, 'signInWithGoogleButton'))).toBeVisible();
+  await expectNoLeftovers(page, locale, 'sign-in page');
+  await shoot('sign-in');
+
+  await shown(page, 'sign-in-email').locator(INPUT).fill('c@d.co');
+  await shown(page, 'sign-in-password').locator(INPUT).fill('not-it');
+  await signIn.locator('ion-button.sign-in-button').click();
+  const refusal = page.getByRole('alertdialog').last();
+  await expect(refusal.locator('.custom-alert-title')).toHaveText(say(locale, 'unableToSignIn'));
+  await expectNoLeftovers(page, locale, 'refused sign-in alert');
+  await refusal.getByRole('button').first().click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await signIn.locator('ion-button.create-account-button').click();
+  const register = shown(page, 'register-page');
+  await expect(register).toBeVisible();
+  await register.locator('ion-button.bottom-button').click();
+  await expect(register.getByTestId('register-repeat')).toContainText(say(locale, 'thisFieldIsRequired'));
+  await expectNoLeftovers(page, locale, 'registration');
+  await shoot('registration');
+  await shown(page, 'register-back').click();
+  await expect(signIn).toBeVisible();
+
+  await signIn.locator('ion-button.forgot-password-button').click();
+  const dialog = page.getByRole('alertdialog').last();
+  await expect(dialog.getByTestId('forgot-password-email').locator(INPUT)).toHaveValue('c@d.co');
+  await expectNoLeftovers(page, locale, 'forgot password dialog');
+  await dialog.getByRole('button', { name: say(locale, 'resetPassword') }).click();
+  const reset = shown(page, 'forgot-password-page');
+  await expect(
+    reset.getByText(locale.catalogue.lookupMessage('justSentOTPAtEmail', ['c@d.co'])!, { exact: true }),
+  ).toBeVisible();
+  await expectNoLeftovers(page, locale, 'reset page');
 }
 
 function tab(page: Page, key: 'order' | 'basket' | 'account'): Locator {
@@ -221,6 +273,22 @@ for (const locale of LOCALES) {
       await expect(basket.getByTestId('basket-line')).toHaveCount(1);
       await expect(basket.locator('ion-button.bottom-button')).toContainText(say(locale, 'proceedToPayment'));
       await saveScreenshot(page, `basket-${locale.tag}-${look}`);
+    });
+  });
+
+  test.describe(`signed out in ${locale.tag}`, () => {
+    // Every address is known to the reset, so "c@d.co" reaches the reset page.
+    test.use({
+      locale: locale.tag,
+      rewrite: rewriteRoute('forgotPassword', () => ({ success: true, status: '200', message: 'Sent' })),
+    });
+
+    test('sign-in, its refusal, registration and the reset page speak the locale', async ({ page }) => {
+      const look = test.info().project.name;
+      await page.goto('/');
+      await walkSignedOut(page, locale, (name) => saveScreenshot(page, `${name}-${locale.tag}-${look}`));
+      const outside = (await fallbacks(page)).filter((f) => !locale.lacks.includes(f.key));
+      expect(outside).toEqual([]);
     });
   });
 

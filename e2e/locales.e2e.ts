@@ -55,6 +55,11 @@ const BASKET_FIXED_TEXTS = [
   'Clear Basket',
 ];
 
+// The orders' host page belongs to the browser build's tests, not to the app: its button stays English.
+const ORDERS_HOST_TEXTS = ['All orders'];
+// The order's summary and option rows are labelled by fixed texts, not message keys.
+const ORDER_DETAILS_TEXTS = [...ORDERS_HOST_TEXTS, 'Order', 'Delivery'];
+
 /** The British texts of the keys this locale translates differently: none of them may be on screen. */
 function leftoverEnglish(locale: LocaleCase, allowed: readonly string[]): Map<string, string> {
   const leftovers = new Map<string, string>();
@@ -293,8 +298,8 @@ for (const locale of LOCALES) {
   });
 
   test.describe(`sweep in ${locale.tag}`, () => {
-    // Signed in, so the basket's coupon row opens its sheet.
-    test.use({ locale: locale.tag, signedIn: true });
+    // Signed in, so the basket's coupon row opens its sheet, with three orders in the history.
+    test.use({ locale: locale.tag, signedIn: true, standInOptions: { orderHistory: 3 } });
     // The texts do not depend on the look: one look walks the screens.
     test.skip(() => test.info().project.name !== 'md', 'one look is enough');
 
@@ -322,7 +327,29 @@ for (const locale of LOCALES) {
       await tab(page, 'account').click();
       await expectNoLeftovers(page, locale, 'account');
 
-      const outside = (await fallbacks(page)).filter((f) => !locale.lacks.includes(f.key));
+      const seen = await fallbacks(page);
+
+      // The orders: the browser build's host page of the embedded section, the full list and one order.
+      await page.goto('/?testPage=orders');
+      const host = page.getByTestId('orders-test-page');
+      await expect(host.getByTestId('order-summary-tile')).toHaveCount(3, { timeout: 30_000 });
+      await expectNoLeftovers(page, locale, 'orders section', ORDERS_HOST_TEXTS);
+      if (locale.tag === 'bn-BD') {
+        // The dates follow the locale's digits; the counts of the texts stay ASCII.
+        await expect(host.getByTestId('order-summary-tile').first()).toContainText(/[০-৯]/);
+      }
+      await host.getByTestId('order-summary-tile').first().click();
+      const details = page.getByTestId('order-details-page').filter({ visible: true });
+      await expect(details.getByTestId('order-status-badge')).toBeVisible();
+      await expectNoLeftovers(page, locale, 'order details', ORDER_DETAILS_TEXTS);
+      await page.goBack();
+      await expect(details).toHaveCount(0);
+      await host.getByRole('button', { name: ORDERS_HOST_TEXTS[0] }).click();
+      const full = page.getByTestId('orders-page').filter({ visible: true });
+      await expect(full.getByTestId('order-summary-tile')).toHaveCount(3);
+      await expectNoLeftovers(page, locale, 'orders page', ORDERS_HOST_TEXTS);
+
+      const outside = [...seen, ...(await fallbacks(page))].filter((f) => !locale.lacks.includes(f.key));
       expect(outside).toEqual([]);
     });
   });

@@ -1,6 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { licensesPlugin } from './scripts/licenses_plugin.ts';
 import { devPort, previewPort, standInPort } from './scripts/ports.ts';
+
+const packageVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 // The card checkout shows in a frame on the app's own origin, so the app may watch where it goes: both servers
 // pass the gateway's checkout pages and the link domain's pages on to the stand-in.
@@ -11,7 +17,9 @@ const gatewayPaths = Object.fromEntries(
 // `--mode e2e` is the end-to-end tests' build: it adds the test hooks (src/dev/test_hooks.tsx) and goes to a
 // folder of its own, so a release build beside it is never the one the tests see, nor the other way round.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The browser build has no native package: it reports the web package's version.
+  define: { __TARNWICK_PACKAGE_VERSION__: JSON.stringify(packageVersion) },
+  plugins: [react(), licensesPlugin()],
   // Build settings come from TARNWICK_* variables (see README); nothing else of the environment reaches the bundle.
   envPrefix: 'TARNWICK_',
   server: { host: '127.0.0.1', port: devPort(), strictPort: true, proxy: gatewayPaths },

@@ -76,8 +76,8 @@ export const test = base.extend<Fixtures>({
           try {
             response = await route.fetch({ url, maxRedirects: 0 });
           } catch {
-            // The stand-in dropped the connection (a "close" fault): the app sees it dropped too.
-            await route.abort('connectionreset');
+            // The stand-in went with its test (or dropped the connection on purpose): the app sees a drop.
+            await route.abort('connectionreset').catch(() => undefined);
             return;
           }
           if (rewrite === undefined || !response.headers()['content-type']?.includes('json')) {

@@ -23,6 +23,8 @@ export const BuildSettings = {
   appleServiceId: setting(env.TARNWICK_APPLE_SERVICE_ID, ''),
   facebookAppId: setting(env.TARNWICK_FACEBOOK_APP_ID, ''),
   facebookClientToken: setting(env.TARNWICK_FACEBOOK_CLIENT_TOKEN, ''),
+  // The maker's web site; its privacy-policy and contact pages differ by `page_id` only.
+  makerSiteUrl: setting(env.TARNWICK_MAKER_SITE_URL, `${standIn}/maker/`),
   // Production sets the real Graph host; the default is the stand-in's, like the addresses above.
   facebookGraphUrl: setting(env.TARNWICK_FACEBOOK_GRAPH_URL, `${standIn}/graph`),
 } as const;

@@ -15,8 +15,13 @@ interface ImportMetaEnv {
   readonly TARNWICK_FACEBOOK_APP_ID?: string;
   readonly TARNWICK_FACEBOOK_CLIENT_TOKEN?: string;
   readonly TARNWICK_FACEBOOK_GRAPH_URL?: string;
+  readonly TARNWICK_MAKER_SITE_URL?: string;
+  readonly TARNWICK_BUILD_NUMBER?: string;
 }
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The version in package.json, compiled in by the build. */
+declare const __TARNWICK_PACKAGE_VERSION__: string;

@@ -41,6 +41,10 @@ export function clientsRoutes(state) {
       'zipcode',
     ];
     const record = Object.fromEntries(keys.map((key) => [key, fields[key] ?? '']));
+    const missing = ['address1', 'city', 'zipcode', 'country'].some(
+      (key) => String(record[key]).trim() === '',
+    );
+    if (missing) return [200, { success: false, status: '400', message: 'The address is incomplete' }];
     if (editing) {
       const at = list.findIndex((address) => address.id === record.id);
       if (at < 0) return [200, refused(404, 'Address not found', { success: false })];

@@ -49,6 +49,16 @@ export interface LoggedRequest {
   body: string;
 }
 
+/** A test's own records; accounts take the profile fields the backend stores (firstname, email, password...). */
+export interface StandInSeed {
+  readonly accounts?: readonly Record<string, unknown>[];
+  /** By client id. */
+  readonly addresses?: Readonly<Record<string, readonly Record<string, string>[]>>;
+  /** By client id. */
+  readonly cards?: Readonly<Record<string, readonly Record<string, string>[]>>;
+  readonly orders?: readonly Record<string, unknown>[];
+}
+
 export interface StandIn {
   readonly url: string;
   readonly port: number;
@@ -62,6 +72,8 @@ export interface StandIn {
   clearFaults(): void;
   /** The one-time passwords "e-mailed" so far, oldest first. */
   outbox(): OutboxMail[];
+  /** Stores the records; gives the accounts made, each with its `client_id`. */
+  seed(records: StandInSeed): { client_id: string; [field: string]: unknown }[];
   requests(): LoggedRequest[];
   clearRequests(): void;
   reset(): void;

@@ -10,7 +10,7 @@ import { REST_ID } from './demo_data.mjs';
 import { checkoutAction, gatewayRoutes } from './gateway.mjs';
 import { graphRoutes } from './graph.mjs';
 import { JSON_TYPE, mediaSvg, parseForm, refused } from './helpers.mjs';
-import { isLinkPath, linkPage } from './links.mjs';
+import { isLinkPath, isMakerPath, linkPage, makerPage } from './links.mjs';
 import { mobileRoutes } from './mobile.mjs';
 import { StandInState } from './state.mjs';
 
@@ -145,6 +145,9 @@ export async function startStandIn(options = {}) {
     const checkout = /^\/gateway\/checkout\/([0-9a-f]+)(?:\/(pay|fail))?$/.exec(path);
     if (checkout) return checkoutAction(state, io, req, res, checkout[1], checkout[2]);
     if (isLinkPath(path)) return send(res, 200, linkPage(), 'text/html; charset=utf-8');
+    if (isMakerPath(path)) {
+      return send(res, 200, makerPage(url.searchParams.get('page_id')), 'text/html; charset=utf-8');
+    }
 
     const family = FAMILIES.find(([, prefix]) => path.startsWith(prefix));
     if (family === undefined) return send(res, 404, refused(404, 'Not found'));
@@ -265,6 +268,10 @@ export async function startStandIn(options = {}) {
     /** The one-time passwords sent so far, oldest first: recipient, code and time. */
     outbox() {
       return state.outbox.map((mail) => ({ ...mail }));
+    },
+    /** A test's own accounts, addresses, cards and orders beside the demo data. */
+    seed(records) {
+      return state.seed(records);
     },
     requests() {
       return [...log];

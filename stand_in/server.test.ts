@@ -264,3 +264,53 @@ describe('stand-in with the large menu', () => {
     ).toMatchObject({ data: [{ cname: 'Starters' }, {}, { cname: 'Desserts' }] });
   });
 });
+
+describe('the account pages of the stand-in', () => {
+  const addAddress = (fields: Record<string, string>) =>
+    fetch(`${standIn.clientsUrl}user/addAdresses`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    }).then((reply) => reply.json() as Promise<Record<string, unknown>>);
+
+  it('seeds a test account with addresses and cards of its own', async () => {
+    const [account] = standIn.seed({
+      accounts: [
+        { firstname: 'Mo', lastname: '', email: 'mo@example.test', password: 'pw', phonecode: '+999' },
+      ],
+    });
+    standIn.seed({
+      addresses: {
+        [account!.client_id]: [{ address1: '1 Lane', city: 'Tarnwick', zipcode: 'NE1', country: 'UK' }],
+      },
+      cards: { [account!.client_id]: [] },
+    });
+    const addresses = await fetch(
+      `${standIn.clientsUrl}user/getAdresses/client_id/${account!.client_id}`,
+    ).then((reply) => reply.json() as Promise<{ data: { id: string; address1: string }[] }>);
+    expect(addresses.data).toEqual([expect.objectContaining({ address1: '1 Lane', id: expect.any(String) })]);
+  });
+
+  it.each(['address1', 'city', 'zipcode', 'country'])('refuses an address without %s', async (missing) => {
+    const fields: Record<string, string> = {
+      client_id: '5001',
+      address1: '1 Lane',
+      city: 'Tarnwick',
+      zipcode: 'NE1',
+      country: 'United Kingdom',
+      [missing]: '',
+    };
+    expect(await addAddress(fields)).toEqual({
+      success: false,
+      status: '400',
+      message: 'The address is incomplete',
+    });
+  });
+
+  it("serves the maker's pages by page_id", async () => {
+    const privacy = await fetch(`${standIn.url}/maker/?page_id=891`);
+    expect(privacy.headers.get('content-type')).toContain('text/html');
+    expect(await privacy.text()).toContain('Privacy policy');
+    expect(await (await fetch(`${standIn.url}/maker/?page_id=899`)).text()).toContain('Contact us');
+  });
+});

@@ -72,6 +72,20 @@ export class StandInState {
         type: 'Home',
         zipcode: 'NE66 2RL',
       },
+      {
+        address1: '12 Harbour Yard',
+        address2: 'Unit 4',
+        city: 'Tarnwick',
+        country: 'United Kingdom',
+        id: String(this.nextAddressId++),
+        is_default: '0',
+        name: 'Work',
+        phone: '7700900123',
+        phonecode: '+44',
+        state: 'Northumberland',
+        type: 'Work',
+        zipcode: 'NE66 1HY',
+      },
     ]);
     this.cards.set(demo.client_id, [
       {
@@ -80,6 +94,15 @@ export class StandInState {
         token_id: 'tok_demo_1',
         token_key: 'key_demo_1',
         uniqueid: 'u1',
+        payment_method_id: '1',
+      },
+      // A brand the app does not know: shown without a picture.
+      {
+        card_no: '9999 99XX XXXX 4242',
+        holder_name: 'R Ashby',
+        token_id: 'tok_demo_2',
+        token_key: 'key_demo_2',
+        uniqueid: 'u2',
         payment_method_id: '1',
       },
     ]);
@@ -102,6 +125,27 @@ export class StandInState {
     const account = { client_id: String(this.nextClientId++), ...fields };
     this.accounts.set(account.client_id, account);
     return account;
+  }
+
+  /**
+   * A test's own records: accounts (given their profile fields, a password, an optional social sign-in),
+   * then addresses and cards by client id, orders by order id. Gives the accounts as stored.
+   */
+  seed({ accounts = [], addresses = {}, cards = {}, orders = [] } = {}) {
+    const made = accounts.map((fields) => this.addAccount(fields));
+    for (const [clientId, list] of Object.entries(addresses)) {
+      this.addresses.set(
+        clientId,
+        list.map((address) => ({ ...address, id: address.id ?? String(this.nextAddressId++) })),
+      );
+    }
+    for (const [clientId, list] of Object.entries(cards))
+      this.cards.set(
+        clientId,
+        list.map((card) => ({ ...card })),
+      );
+    for (const order of orders) this.orders.set(String(order.order_id), { ...order });
+    return made;
   }
 
   accountByEmail(email) {

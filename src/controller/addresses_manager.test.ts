@@ -27,6 +27,8 @@ let demoId: string;
 beforeEach(() => {
   urls.clients = standIn().clientsUrl;
   demoId = standIn().state.accountByEmail(standIn().settings.demoEmail).client_id;
+  // The demo's Home address alone: these cases count from one.
+  standIn().state.addresses.set(demoId, held().slice(0, 1));
   haptics = new MemoryHaptics();
   overridePlatform({ haptics });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

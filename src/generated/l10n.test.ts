@@ -192,14 +192,12 @@ const UNREAD_KEYS = new Set([
   'creditCard',
   'cvv',
   'debitCard',
-  'edit',
   'expiryDate',
   'menuItemRemoved',
   'noRestaurants',
   'payment',
   'paymentMethodUnsupported',
   'paymentMethods',
-  'remove',
   'restaurants',
   'selectAPaymentMethod',
   'tableNotAvailable',
@@ -325,7 +323,7 @@ describe('key sets', () => {
 
   it('S has one member for each key the app reads, gotIt included', () => {
     expect(new Set(members)).toEqual(new Set(CATALOGUE_KEYS.filter((key) => !UNREAD_KEYS.has(key))));
-    expect(members).toHaveLength(143);
+    expect(members).toHaveLength(145);
   });
 });
 

@@ -130,6 +130,10 @@ export class S {
     return text('accountDetails', 'Account details');
   }
 
+  get edit(): string {
+    return text('edit', 'Edit');
+  }
+
   get addAddress(): string {
     return text('addAddress', 'Add Address');
   }
@@ -580,6 +584,10 @@ export class S {
 
   get signOut(): string {
     return text('signOut', 'Sign out');
+  }
+
+  get remove(): string {
+    return text('remove', 'Remove');
   }
 
   get signOutDescription(): string {

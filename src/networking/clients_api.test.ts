@@ -229,7 +229,7 @@ const cases: Case[] = [
     body: '',
     check: http((reply) => {
       const list = (reply.data.data as Record<string, unknown>[]).map((record) => Address.fromJson(record));
-      expect(list.map((a) => a.formatStreet)).toEqual(['3 Ropewalk Lane']);
+      expect(list.map((a) => a.formatStreet)).toEqual(['3 Ropewalk Lane', '12 Harbour Yard, Unit 4']);
     }),
   },
   {
@@ -239,19 +239,25 @@ const cases: Case[] = [
     path: '/clients/user/addAdresses',
     contentType: FORM,
     body: 'address1=9+Net+Loft&address2&city=Tarnwick&country=United+Kingdom&id&is_default=0&name=Work&phone=7700900999&phonecode=%2B44&state&type=Work&zipcode=NE66+3AB&client_id=5001',
-    check: http((reply) => expect(reply.data).toMatchObject({ success: true, data: { id: '9002' } })),
+    check: http((reply) => expect(reply.data).toMatchObject({ success: true, data: { id: '9003' } })),
   },
   {
     name: 'editAddress',
     call: (c, s) =>
       c.editAddress({
         clientId: s.clientId,
-        address: new Address({ id: '9001', address1: '4 Ropewalk Lane' }),
+        address: new Address({
+          id: '9001',
+          address1: '4 Ropewalk Lane',
+          city: 'Tarnwick',
+          country: 'United Kingdom',
+          zipcode: 'NE66 2RL',
+        }),
       }),
     method: 'POST',
     path: '/clients/user/editAdresses',
     contentType: FORM,
-    body: 'address1=4+Ropewalk+Lane&address2&city&country&id=9001&is_default=0&name&phone&phonecode&state&type=Other&zipcode&client_id=5001',
+    body: 'address1=4+Ropewalk+Lane&address2&city=Tarnwick&country=United+Kingdom&id=9001&is_default=0&name&phone&phonecode&state&type=Other&zipcode=NE66+2RL&client_id=5001',
     check: http((reply) => expect(reply.data.success).toBe(true)),
   },
   {

@@ -72,8 +72,13 @@ export class IdbReplyStore implements ReplyStore {
     await tx.done;
   }
 
-  async clear(): Promise<void> {
-    await (await this.db()).clear(STORE);
+  async clear(): Promise<number> {
+    const db = await this.db();
+    const transaction = db.transaction(STORE, 'readwrite');
+    const held = await transaction.store.count();
+    await transaction.store.clear();
+    await transaction.done;
+    return held;
   }
 
   async count(): Promise<number> {

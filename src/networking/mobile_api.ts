@@ -532,9 +532,10 @@ export class MobileAPI {
 
   /**
    * Empties this client's memory store and the shared disk store, and drops the customer's own replies from
-   * every live client. The account manager calls it at sign-out; the about screen on a new client.
+   * every live client. The account manager calls it at sign-out; the about screen on a new client. True when
+   * stored replies were removed, false when there were none; fails when a store fails.
    */
-  clearCache(): Promise<void> {
+  clearCache(): Promise<boolean> {
     return this.cache.clear();
   }
 }

@@ -193,10 +193,12 @@ describe('cards', () => {
     });
     expect((list.data as { data: { token_id: string }[] }).data.map((c) => c.token_id)).toEqual([
       'tok_demo_1',
+      'tok_demo_2',
     ]);
     await api().delete({ tokenId: 'tok_demo_1' });
     expect(standIn().requests().at(-1)?.path).toBe('/gateway/api/v2/users/deletecard/token_id/tok_demo_1');
-    expect(((await api().cards({ userId: '5001' })).data as { data: unknown[] }).data).toEqual([]);
+    const left = (await api().cards({ userId: '5001' })).data as { data: { token_id: string }[] };
+    expect(left.data.map((c) => c.token_id)).toEqual(['tok_demo_2']);
   });
 
   it('passes failures and cancellations on unchanged', async () => {

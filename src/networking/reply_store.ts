@@ -22,6 +22,7 @@ export interface ReplyStore {
   delete(key: string, subKey: string): Promise<void>;
   /** Deletes every reply whose deadline has passed. */
   purgeExpired(now: number): Promise<void>;
-  clear(): Promise<void>;
+  /** Empties the store; gives how many replies it held. */
+  clear(): Promise<number>;
   count(): Promise<number>;
 }

@@ -213,9 +213,12 @@ export class SqlReplyStore implements ReplyStore {
     );
   }
 
-  async clear(): Promise<void> {
+  /** Empties the store; gives how many replies it held. */
+  async clear(): Promise<number> {
+    const held = await this.count();
     const db = await this.database();
     await db.run('DELETE FROM response_cache');
+    return held;
   }
 
   async count(): Promise<number> {
@@ -356,9 +359,21 @@ export class DiskCache {
     return this.enqueue('delete', () => this.store.delete(key, subKey));
   }
 
-  async clear(): Promise<void> {
+  /**
+   * Empties the store after the changes before it; gives how many replies it held. Unlike a write, a failed
+   * clearing is the caller's to hear of (the customer asked for it).
+   */
+  async clear(): Promise<number> {
     this.pending.clear();
-    await this.enqueue('clear', () => this.store.clear());
+    const run = this.chain.then(async () => {
+      await this.open();
+      return this.opened ? this.store.clear() : 0;
+    });
+    this.chain = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 
   /** Writes what is waiting now and resolves once every change so far has been made. */
@@ -408,7 +423,7 @@ class DeferredReplyStore implements ReplyStore {
     await (await this.target()).purgeExpired(now);
   }
   async clear() {
-    await (await this.target()).clear();
+    return (await this.target()).clear();
   }
   async count() {
     return (await this.target()).count();
@@ -568,11 +583,14 @@ export class ResponseCacheInterceptor implements Interceptor {
     else this.disk.unput(key, subKey);
   }
 
-  /** Empties this client's memory store and the shared disk store; other clients keep their memory. */
-  async clear(): Promise<void> {
+  /**
+   * Empties this client's memory store and the shared disk store; other clients keep their memory. True when
+   * the disk store held something.
+   */
+  async clear(): Promise<boolean> {
     this.memory.clear();
     // Whatever belonged to the customer leaves every live client too, so nothing of theirs outlives sign-out.
     forEachLiveStore((store) => store.dropCustomerData());
-    await this.disk.clear();
+    return (await this.disk.clear()) > 0;
   }
 }

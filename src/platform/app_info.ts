@@ -17,13 +17,24 @@ export class CapacitorAppInfo implements AppInfoService {
   }
 }
 
+const buildNumber = import.meta.env.TARNWICK_BUILD_NUMBER;
+
+/** What the browser build reports: the web package's version and the build's number. */
+export const WEB_PACKAGE_INFO: PackageInfo = {
+  appName: 'Tarnwick',
+  version: __TARNWICK_PACKAGE_VERSION__,
+  buildNumber: buildNumber !== undefined && buildNumber !== '' ? buildNumber : '1',
+};
+
 /** The browser build has no package; it reports the web bundle's own name and version. */
 export class MemoryAppInfo implements AppInfoService {
   constructor(
-    private readonly info: PackageInfo = { appName: 'Tarnwick', version: '0.1.0', buildNumber: '1' },
+    private readonly info: PackageInfo = WEB_PACKAGE_INFO,
+    private readonly options: { failing?: boolean } = {},
   ) {}
 
   async packageInfo(): Promise<PackageInfo> {
+    if (this.options.failing) throw new Error('The package information cannot be read');
     return this.info;
   }
 }

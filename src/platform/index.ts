@@ -65,7 +65,9 @@ function chooseServices(): PlatformServices {
   return {
     analytics: native ? new CapacitorAnalytics() : new MemoryAnalytics(),
     appEvents: native ? new CapacitorAppEvents() : new MemoryAppEvents(),
-    appInfo: native ? new CapacitorAppInfo() : new MemoryAppInfo(),
+    appInfo: native
+      ? new CapacitorAppInfo()
+      : new MemoryAppInfo(undefined, { failing: faults.has('appInfo') }),
     audioPlayer: native ? new HtmlAudioPlayer() : new MemoryAudioPlayer(),
     chat: native ? new CapacitorChat() : new MemoryChat({ offline: faults.has('chat') }),
     crashReports: native
@@ -92,7 +94,9 @@ function chooseServices(): PlatformServices {
       : new MemorySystemBrowser(
           import.meta.env.MODE === 'test' ? undefined : (url) => void window.open(url, '_blank', 'noopener'),
         ),
-    urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
+    urlLauncher: native
+      ? new CapacitorUrlLauncher()
+      : new BrowserUrlLauncher(window, { opensNothing: faults.has('urlLauncher') }),
     ...standing(),
   };
 }

@@ -1,7 +1,7 @@
 import type { StandInAccounts } from './social_login';
 
 /** The outside services whose stand-ins can be told to fail, so the browser build can rehearse outages. */
-export type StandInFault = 'chat' | 'firebase' | 'socialLogin';
+export type StandInFault = 'appInfo' | 'chat' | 'firebase' | 'socialLogin' | 'urlLauncher';
 
 let faults: ReadonlySet<StandInFault> = new Set();
 

@@ -32,9 +32,14 @@ const BROWSER_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
 /** The browser build: web pages in a new tab, telephone and mail addresses to the system's handler. */
 export class BrowserUrlLauncher implements UrlLauncherService {
-  constructor(private readonly target: Pick<Window, 'open'> = window) {}
+  constructor(
+    private readonly target: Pick<Window, 'open'> = window,
+    /** A rehearsed device that has nothing to open addresses with. */
+    private readonly options: { opensNothing?: boolean } = {},
+  ) {}
 
   async canLaunch(url: string): Promise<boolean> {
+    if (this.options.opensNothing) return false;
     const scheme = schemeOf(url);
     return scheme !== undefined && BROWSER_SCHEMES.has(scheme);
   }

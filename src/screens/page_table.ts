@@ -26,6 +26,16 @@ export const pageLoaders: PageLoaders = {
   'Forgot Password': () =>
     import('./account/forgot_password').then((m) => (args) => createElement(m.ForgotPassword, args)),
   'Basket Page': () => import('./basket/basket_page').then((m) => () => createElement(m.BasketPage)),
+  About: () =>
+    import('./account/account_details_page').then((m) => (args) => createElement(m.AboutPage, args)),
+  Licenses: () => import('./account/licenses_page').then((m) => () => createElement(m.LicensesPage)),
+  'Eit Account Details': () =>
+    import('./account/edit_account_details').then((m) => (args) => createElement(m.EditAccountDetails, args)),
+  'Manage Cards': () => import('./account/manage_cards').then((m) => () => createElement(m.ManageCards)),
+  'Address Details': () =>
+    import('./account/address_details_page').then((m) => (args) => createElement(m.AddressDetailsPage, args)),
+  'Addresses Page': () =>
+    import('./account/addresses_page').then((m) => (args) => createElement(m.AddressesPage, args)),
   'Order Details Page': () =>
     import('./order_details_page').then((m) => (args) => createElement(m.OrderDetailsPage, args)),
   'Orders Page': () =>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { PageRegistry } from '../services/page_registry';
 
 /** The route names of the basket and the account pages, under which their screens register themselves. */
@@ -15,7 +15,9 @@ export type TabPage = ComponentType & { readonly pageName: string };
  */
 function registeredTabPage(name: typeof BASKET_PAGE_NAME | typeof ACCOUNT_PAGE_NAME): TabPage {
   function RegisteredTabPage() {
-    if (PageRegistry.has(name)) return <>{PageRegistry.build(name, {})}</>;
+    // Built once: a later build, after the module came, would be another tree and remount the tab's state.
+    const [built] = useState(() => (PageRegistry.has(name) ? PageRegistry.build(name, {}) : undefined));
+    if (built !== undefined) return <>{built}</>;
     return (
       <IonPage data-testid={`tab-page-${name}`}>
         <IonContent />

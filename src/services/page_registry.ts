@@ -3,6 +3,7 @@ import type { AddressesManager } from '../controller/addresses_manager';
 import type { SocialSignInUserDetails } from '../controller/social_sign_in';
 import type { UserOrdersManager } from '../controller/user_orders_manager';
 import type { Address } from '../models/address';
+import type { PackageInfo } from '../platform/app_info';
 import type { Restaurant } from '../models/restaurant';
 import type { User, UserAccountType } from '../models/user';
 import { LazyModule, LazyPage } from './lazy_page';
@@ -46,7 +47,7 @@ export interface PageArguments {
     readonly editMode: boolean;
     readonly addressesManager: AddressesManager;
   };
-  About: NoArguments;
+  About: { readonly packageInfo: PackageInfo };
   Licenses: NoArguments;
 }
 

@@ -20,7 +20,7 @@
  * - `PageBackButton`: the back action of a pushed account page, in each look.
  * - `CountriesManagerWidget`, `useCountriesLoader`, `countriesReady`: in countries_manager_widget.tsx.
  */
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import {
   useCallback,
@@ -163,7 +163,7 @@ export function AccountForm({
   );
 }
 
-type AutocapitalizeValue = 'off' | 'words' | 'sentences';
+type AutocapitalizeValue = 'off' | 'words' | 'sentences' | 'characters';
 type InputModeValue = 'text' | 'email' | 'numeric' | 'tel';
 
 export interface FieldKind {
@@ -213,12 +213,17 @@ export interface OutlinedFieldProps {
   readonly chain?: ChainLink;
   /** Focus once the page has come in (or at once in a dialog). */
   readonly autoFocus?: boolean;
+  /** Several lines, the field growing with its text; Enter still moves on. */
+  readonly multiline?: boolean;
   readonly testId?: string;
 }
 
-function nativeInput(element: HTMLIonInputElement | null): HTMLInputElement | null {
+function nativeInput(element: HTMLElement | null): HTMLInputElement | HTMLTextAreaElement | null {
   // The iOS look's scroll assist puts a clone beside the input for a moment.
-  return element?.querySelector('input:not(.cloned-input)') ?? null;
+  return (
+    element?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input:not(.cloned-input), textarea') ??
+    null
+  );
 }
 
 /** Waits for the field's page to finish its entrance (Ionic animates with Web Animations), then focuses it. */
@@ -259,6 +264,7 @@ export function OutlinedField({
   disabled = false,
   chain,
   autoFocus = false,
+  multiline = false,
   testId,
 }: OutlinedFieldProps) {
   const look = platformLook();
@@ -274,7 +280,7 @@ export function OutlinedField({
     };
   }, [autoFocus]);
 
-  const keyDown = (event: KeyboardEvent<HTMLIonInputElement>) => {
+  const keyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
     if (chain) chain.onEnter();
@@ -284,15 +290,52 @@ export function OutlinedField({
   const classes = ['account-outlined-field', look, error === undefined ? '' : 'ion-invalid ion-touched']
     .filter(Boolean)
     .join(' ');
+  // Ionic's textarea takes no autofill hint: the native one inside gets it once it is there.
+  const hint = autocomplete ?? spec.autocomplete;
+  useEffect(() => {
+    if (!multiline) return;
+    const host = element.current as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+    void Promise.resolve(host?.componentOnReady?.()).then(() => {
+      nativeInput(host)?.setAttribute('autocomplete', hint);
+    });
+  }, [multiline, hint]);
+
+  const attach = (el: unknown) => {
+    // Ionic's wrapper hands over its custom element.
+    const host = el as HTMLIonInputElement | null;
+    element.current = host;
+    chain?.inputRef(host);
+  };
+  if (multiline) {
+    return (
+      <div className="account-field" data-testid={testId}>
+        <IonTextarea
+          ref={attach}
+          mode={look}
+          className={classes}
+          fill={look === 'md' ? 'outline' : undefined}
+          label={label}
+          labelPlacement="floating"
+          value={value ?? ''}
+          name={name ?? kind}
+          autoGrow
+          rows={1}
+          inputmode={inputMode ?? spec.inputMode}
+          autocapitalize={autocapitalize ?? spec.autocapitalize}
+          spellcheck={spec.autocorrect}
+          enterkeyhint={chain?.enterKeyHint ?? 'done'}
+          disabled={disabled}
+          errorText={error}
+          onIonInput={(event) => onChange(event.detail.value ?? '')}
+          onKeyDown={keyDown}
+        />
+      </div>
+    );
+  }
   return (
     <div className="account-field" data-testid={testId}>
       <IonInput
-        ref={(el) => {
-          // Ionic's wrapper hands over its custom element.
-          const host = el as unknown as HTMLIonInputElement | null;
-          element.current = host;
-          chain?.inputRef(host);
-        }}
+        ref={attach}
         mode={look}
         className={classes}
         fill={look === 'md' ? 'outline' : undefined}

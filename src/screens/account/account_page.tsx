@@ -1,20 +1,18 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AccountManager } from '../../controller/account_manager';
 import { useNotifier } from '../../widgets/use_notifier';
+import { AccountDetailsPage } from './account_details_page';
 import { SignInPage } from './sign_in_page';
 import './account_page.css';
 
 const FADE_MS = 300;
 
-/**
- * What the tab shows while somebody is signed in: the account hub. Until the hub is part of the build this
- * is an empty page; the hub replaces this one function.
- */
+/** What the tab shows while somebody is signed in: the account hub, made anew for each sign-in. */
 function signedInPage(): ReactNode {
   return (
-    <IonPage data-testid="account-hub-placeholder">
-      <IonContent />
+    <IonPage data-testid="account-hub-page">
+      <AccountDetailsPage />
     </IonPage>
   );
 }

@@ -62,7 +62,12 @@ describe('the orders list', () => {
   it('embedded with 7 orders shows the first 4 as a list, each asking the manager once as it is made', () => {
     const manager = loaded(7);
     render(<OrdersPage justBody responseLimit={4} manager={manager} />);
-    expect(tiles().map((tile) => tile.getAttribute('data-order-id'))).toEqual(['1000', '1001', '1002', '1003']);
+    expect(tiles().map((tile) => tile.getAttribute('data-order-id'))).toEqual([
+      '1000',
+      '1001',
+      '1002',
+      '1003',
+    ]);
     expect(screen.getByTestId('orders-list')).toBeInTheDocument();
     expect(manager.loadAdditionalOrders).toHaveBeenCalledTimes(4);
     expect(vi.mocked(manager.loadAdditionalOrders).mock.calls.map(([index]) => index)).toEqual([0, 1, 2, 3]);

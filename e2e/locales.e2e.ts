@@ -245,6 +245,74 @@ async function walkSignedOut(page: Page, locale: LocaleCase, shoot: (name: strin
   await expectNoLeftovers(page, locale, 'reset page');
 }
 
+/** The element of the page on display: Ionic keeps the pages it has shown in the DOM. */
+const onDisplay = (page: Page, testId: string) =>
+  page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).last();
+
+async function openRow(page: Page, row: string): Promise<void> {
+  const target = page.getByTestId(`account-row-${row}`).filter({ visible: true });
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
+}
+
+/** Back from a pushed page to the hub. */
+async function backToHub(page: Page, hub: Locator): Promise<void> {
+  await page.goBack();
+  await expect(hub).toBeVisible();
+  await settle(page);
+}
+
+/** The hub, About, cards, addresses, the address form, account editing and the sign-out question. */
+async function walkHub(page: Page, locale: LocaleCase, shoot: (name: string) => Promise<void>) {
+  await page.goto('/');
+  await tab(page, 'account').click({ timeout: 30_000 });
+  const hub = page.getByTestId('account-hub');
+  await expect(hub).toBeVisible({ timeout: 30_000 });
+  await expect(hub.getByTestId('account-recent-orders').getByTestId('order-summary-tile')).toHaveCount(3);
+  await expectNoLeftovers(page, locale, 'hub');
+  await shoot('hub');
+
+  await openRow(page, 'about');
+  const about = onDisplay(page, 'about-page');
+  // zh lacks the key: its row reads the built-in English.
+  await expect(about.getByTestId('account-row-licenses')).toHaveText(say(locale, 'licenses'));
+  await expectNoLeftovers(page, locale, 'about');
+  await backToHub(page, hub);
+
+  await openRow(page, 'cards');
+  await expect(onDisplay(page, 'cards-list')).toBeVisible();
+  await expectNoLeftovers(page, locale, 'cards');
+  await backToHub(page, hub);
+
+  await openRow(page, 'addresses');
+  const list = onDisplay(page, 'addresses-list');
+  await expect(list.getByTestId('address-row').first()).toBeVisible();
+  await expectNoLeftovers(page, locale, 'addresses');
+  await onDisplay(page, 'address-add').click();
+  const form = onDisplay(page, 'address-form');
+  await expect(form.getByTestId('address-county')).toContainText(say(locale, 'county'));
+  await expect(form.getByTestId('address-postcode')).toContainText(say(locale, 'postcode'));
+  await settle(page);
+  await expectNoLeftovers(page, locale, 'address form');
+  await shoot('address-form');
+  await onDisplay(page, 'address-form-close').click();
+  await expect(list).toBeVisible();
+  await backToHub(page, hub);
+
+  await openRow(page, 'details');
+  await expect(onDisplay(page, 'edit-account-details')).toBeVisible();
+  await expectNoLeftovers(page, locale, 'account editing');
+  await backToHub(page, hub);
+
+  await openRow(page, 'sign-out');
+  await expect(page.getByRole('alertdialog')).toContainText(say(locale, 'signOutDescription'));
+  await expectNoLeftovers(page, locale, 'sign-out question');
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: say(locale, 'no') })
+    .click();
+}
+
 function tab(page: Page, key: 'order' | 'basket' | 'account'): Locator {
   // The iOS look's Ionic tab bar, or the Material look's own bar.
   return page.locator(`ion-tab-button[tab="${key}"], .main-bottom-bar [data-tab="${key}"]`);
@@ -292,6 +360,17 @@ for (const locale of LOCALES) {
       const look = test.info().project.name;
       await page.goto('/');
       await walkSignedOut(page, locale, (name) => saveScreenshot(page, `${name}-${locale.tag}-${look}`));
+      const outside = (await fallbacks(page)).filter((f) => !locale.lacks.includes(f.key));
+      expect(outside).toEqual([]);
+    });
+  });
+
+  test.describe(`signed in ${locale.tag}`, () => {
+    test.use({ locale: locale.tag, signedIn: true, standInOptions: { orderHistory: 3 } });
+
+    test('the hub and its pages speak the locale', async ({ page }) => {
+      const look = test.info().project.name;
+      await walkHub(page, locale, (name) => saveScreenshot(page, `${name}-${locale.tag}-${look}`));
       const outside = (await fallbacks(page)).filter((f) => !locale.lacks.includes(f.key));
       expect(outside).toEqual([]);
     });

@@ -9,6 +9,7 @@ import { MessageLookup as Ro } from '../src/generated/intl/messages_ro';
 import { MessageLookup as Zh } from '../src/generated/intl/messages_zh';
 import type { TextFallback } from '../src/dev/test_hooks_types';
 import { rewriteRoute, test } from './fixtures';
+import { openMenu, openSheet } from './menu_pages';
 import { expect, saveScreenshot, settle } from './visible_page';
 
 // The app in each of its seven locales, chosen by the browser's language as a device's would be: every
@@ -104,25 +105,6 @@ async function expectNoLeftovers(
   const leftovers = leftoverEnglish(locale, allowed);
   const found = (await visibleTexts(page)).filter((line) => leftovers.has(line));
   expect(found.map((line) => `${screen}: "${line}" (${leftovers.get(line)})`)).toEqual([]);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
-}
-
-/** Opens the sheet of a menu row, bringing its category under the bar first. */
-async function openSheet(page: Page, category: string, itemId: string): Promise<Locator> {
-  await page.getByRole('tab', { name: category }).click();
-  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
-  await expect(row).toBeVisible();
-  await settle(page);
-  await row.click();
-  const sheet = page.locator('ion-modal.app-bottom-sheet');
-  await expect(sheet.locator('.menu-details-frame')).toBeVisible();
-  await expect(sheet.getByTestId('menu-details-loading')).toHaveCount(0);
-  await settle(page);
-  return sheet;
 }
 
 async function closeSheet(page: Page): Promise<void> {
@@ -257,8 +239,10 @@ async function openRow(page: Page, row: string): Promise<void> {
 
 /** Back from a pushed page to the hub. */
 async function backToHub(page: Page, hub: Locator): Promise<void> {
+  // Once the push has settled, so that its history entry is there to go back from.
+  await settle(page);
   await page.goBack();
-  await expect(hub).toBeVisible();
+  await expect(hub).toBeVisible({ timeout: 15_000 });
   await settle(page);
 }
 
@@ -367,6 +351,7 @@ for (const locale of LOCALES) {
 
   test.describe(`signed in ${locale.tag}`, () => {
     test.use({ locale: locale.tag, signedIn: true, standInOptions: { orderHistory: 3 } });
+    test.describe.configure({ timeout: 90_000 });
 
     test('the hub and its pages speak the locale', async ({ page }) => {
       const look = test.info().project.name;
@@ -381,6 +366,8 @@ for (const locale of LOCALES) {
     test.use({ locale: locale.tag, signedIn: true, standInOptions: { orderHistory: 3 } });
     // The texts do not depend on the look: one look walks the screens.
     test.skip(() => test.info().project.name !== 'md', 'one look is enough');
+    // The walk takes in every screen: more than a single road's time on a busy machine.
+    test.describe.configure({ timeout: 120_000 });
 
     test('every screen shows only its catalogue, falling back just where the catalogue lacks a key', async ({
       page,

@@ -2,11 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { ProbedLine } from '../src/dev/test_hooks_types';
 import { test } from './fixtures';
+import { openMenu, openSheet } from './menu_pages';
 import { expect, saveScreenshot, settle } from './visible_page';
 
 // The item sheet and the pizza sheet against a stand-in of each test's own, opened from the menu rows. What
 // went into the basket is read from the app itself (the end-to-end build's basket hooks), never worked out here.
-
 
 const TABLET = { width: 820, height: 1180 };
 
@@ -44,25 +44,6 @@ async function basketPageLines(page: Page): Promise<ShownLine[]> {
   await basket.getByTestId('close-basket').click();
   await expect(page.getByTestId('view-basket-bar').last()).toBeVisible();
   return lines;
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
-}
-
-/** Opens the sheet of a menu row, bringing its category under the bar first. */
-async function openSheet(page: Page, category: string, itemId: string): Promise<Locator> {
-  await page.getByRole('tab', { name: category }).click();
-  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
-  await expect(row).toBeVisible();
-  await settle(page);
-  await row.click();
-  const sheet = page.locator('ion-modal.app-bottom-sheet');
-  await expect(sheet.locator('.menu-details-frame')).toBeVisible();
-  await expect(sheet.getByTestId('menu-details-loading')).toHaveCount(0);
-  await settle(page);
-  return sheet;
 }
 
 function addBar(sheet: Locator): Locator {

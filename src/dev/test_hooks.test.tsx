@@ -1,10 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  initializeMessages,
+  lookupMessage,
+  observeFallbacks,
+  resetMessagesForTests,
+} from '../generated/intl/messages_all';
 import { platform } from '../platform';
+import { setDefaultLocale } from '../utils/locale';
 import { setStandInFaults, standInFaults } from '../platform/stand_in_faults';
 import { faultsFromStorage, installTestHooks } from './test_hooks';
 import { STAND_IN_FAULTS_KEY } from './test_hooks_types';
 
 afterEach(() => {
+  observeFallbacks(undefined);
+  resetMessagesForTests();
   localStorage.clear();
   setStandInFaults([]);
   delete window.tarnwickTest;
@@ -38,5 +47,18 @@ describe('test hooks', () => {
     expect(window.tarnwickTest?.basket.lines()).toEqual([]);
     expect(window.tarnwickTest?.app.analytics()).toEqual({ events: [], screens: [] });
     expect(window.tarnwickTest?.navigation).toBeUndefined();
+  });
+
+  it('records each text that fell back to the built-in English once, with its locale', async () => {
+    installTestHooks();
+    await initializeMessages('zh');
+    setDefaultLocale('zh');
+    for (const key of ['licenses', 'basket', 'licenses']) lookupMessage(key);
+    setDefaultLocale('pt_BR');
+    lookupMessage('basket');
+    expect(window.tarnwickTest?.intl.fallbacks()).toEqual([
+      { key: 'licenses', locale: 'zh' },
+      { key: 'basket', locale: 'pt_BR' },
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { OrderManager } from '../controller/order_manager';
+import { observeFallbacks } from '../generated/intl/messages_all';
 import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics';
 import type { MemoryAppEvents } from '../platform/app_events';
@@ -17,9 +18,11 @@ import {
   STAND_IN_FAULTS_KEY,
   type AppTestHooks,
   type BasketTestHooks,
+  type IntlTestHooks,
   type PaymentTestHooks,
   type OrdersTestHooks,
   type TarnwickTestHooks,
+  type TextFallback,
 } from './test_hooks_types';
 
 // The end-to-end build's one way in for the tests (`vite build --mode e2e`); the release build never imports
@@ -68,6 +71,16 @@ function basketHooks(): BasketTestHooks {
       }));
     },
   };
+}
+
+// Records from the start, before the first text is asked for.
+function intlHooks(): IntlTestHooks {
+  const seen = new Map<string, TextFallback>();
+  observeFallbacks((key, locale) => {
+    const id = `${locale}\u0000${key}`;
+    if (!seen.has(id)) seen.set(id, { key, locale });
+  });
+  return { fallbacks: () => [...seen.values()] };
 }
 
 function paymentHooks(): PaymentTestHooks {
@@ -120,6 +133,7 @@ export function installTestHooks(): void {
     basket: basketHooks(),
     payment: paymentHooks(),
     orders: ordersHooks(),
+    intl: intlHooks(),
   };
   window.tarnwickTest = hooks;
   openTestPageIfAsked(hooks);

@@ -36,6 +36,18 @@ export interface NavigationTestHooks {
   returnLink(success: boolean, orderId: string): Promise<string>;
 }
 
+/** A text that no catalogue answered, so the screen showed the built-in English. */
+export interface TextFallback {
+  readonly key: string;
+  /** The default locale it was asked in, e.g. "ro" or "zh_Hans_CN". */
+  readonly locale: string;
+}
+
+export interface IntlTestHooks {
+  /** Each key and locale that fell back since the app started, once each, in the order first seen. */
+  fallbacks(): TextFallback[];
+}
+
 /** Paying: the feedback the result screens gave, what the system browser opened, and links as they arrive. */
 export interface PaymentTestHooks {
   haptics(): string[];
@@ -59,6 +71,7 @@ export interface OrdersTestHooks {
 export interface TarnwickTestHooks {
   app: AppTestHooks;
   basket: BasketTestHooks;
+  intl: IntlTestHooks;
   payment: PaymentTestHooks;
   orders: OrdersTestHooks;
   /** Only while the navigator's test page is open. */

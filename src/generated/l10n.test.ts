@@ -1,7 +1,11 @@
 import { getDefaultLocale, setDefaultLocale } from '../utils/locale';
 import { messages as bn } from './intl/messages_bn';
+import { messages as da } from './intl/messages_da';
 import { messages as enGb } from './intl/messages_en_GB';
 import { messages as enUs } from './intl/messages_en_US';
+import { messages as es } from './intl/messages_es';
+import { messages as ro } from './intl/messages_ro';
+import { messages as zh } from './intl/messages_zh';
 import { lookupMessage, resetMessagesForTests } from './intl/messages_all';
 import type { MessageLookupByLibrary } from './intl/message_lookup';
 import { AppLocalizationDelegate, Locale, localeNameOf, S } from './l10n';
@@ -236,21 +240,84 @@ const US_TEXTS: Readonly<Record<string, string>> = {
     'Your cart already contains an item from Pizza Place. Would you like to clear the basket and add this item from Curry House instead?',
 };
 
+const CATALOGUES: Array<[string, MessageLookupByLibrary]> = [
+  ['en_GB', enGb()],
+  ['en_US', enUs()],
+  ['bn', bn()],
+  ['da', da()],
+  ['es', es()],
+  ['ro', ro()],
+  ['zh', zh()],
+];
+
+// Keys a catalogue does not hold: those texts stay the built-in English.
+const LACKS: Readonly<Record<string, readonly string[]>> = {
+  ro: ['paymentMethodUnsupported', 'signInWithGoogleButton', 'unableToSignIn'],
+  zh: ['licenses'],
+};
+
+const ARITY: Readonly<Record<string, number>> = {
+  basketContainsItemFromOtherRestaurant: 2,
+  freeChoice: 1,
+  justSentOTPAtEmail: 1,
+  menuItemRemoved: 1,
+  pickUpToModifiers: 1,
+};
+
+// The fixed texts each translated catalogue keeps in British English; every other fixed text differs.
+const SAME_AS_EN_GB: Readonly<Record<string, readonly string[]>> = {
+  da: [
+    'cardOnDelivery',
+    'cash',
+    'cvv',
+    'debitCard',
+    'email',
+    'liveSupport',
+    'selectAPaymentMethod',
+    'total',
+    'version',
+  ],
+  es: ['cardOnDelivery', 'cash', 'email', 'no', 'ok', 'selectAPaymentMethod', 'total'],
+  ro: [
+    'card',
+    'cardOnDelivery',
+    'cash',
+    'country',
+    'cvv',
+    'email',
+    'search',
+    'selectAPaymentMethod',
+    'total',
+    'vegetarian',
+  ],
+  zh: ['cardOnDelivery', 'cash', 'cvv', 'password', 'selectAPaymentMethod'],
+};
+
 beforeEach(() => {
   resetMessagesForTests();
   S.resetForTests();
 });
 
 describe('key sets', () => {
-  it.each([
-    ['en_GB', enGb()],
-    ['en_US', enUs()],
-    ['bn', bn()],
-  ] as Array<[string, MessageLookupByLibrary]>)(
-    'the %s catalogue holds exactly the listed keys, in code order',
+  it.each(CATALOGUES)(
+    'the %s catalogue holds exactly the listed keys but its lacks, in code order',
     (name, catalogue) => {
       expect(catalogue.localeName).toBe(name);
-      expect(Object.keys(catalogue.messages)).toEqual(CATALOGUE_KEYS);
+      const lacks = LACKS[name] ?? [];
+      expect(Object.keys(catalogue.messages)).toEqual(CATALOGUE_KEYS.filter((key) => !lacks.includes(key)));
+    },
+  );
+
+  it.each(CATALOGUES)(
+    '%s: the argument keys take their arguments, every other key is a trimmed text',
+    (name, catalogue) => {
+      for (const [key, message] of Object.entries(catalogue.messages)) {
+        expect(message.length, `${name}: ${key}`).toBe(ARITY[key] ?? 0);
+        if (ARITY[key] !== undefined) continue;
+        const text = message();
+        expect(text, `${name}: ${key}`).not.toBe('');
+        expect(text, `${name}: ${key}`).toBe(text.trim());
+      }
     },
   );
 
@@ -293,9 +360,95 @@ describe('every key resolves', () => {
     },
   );
 
+  it.each(['da', 'es', 'ro', 'zh'])(
+    'in %s every member but the lacks comes from the catalogue; the lacks show the built-in text',
+    async (name) => {
+      const builtIn = builtInTexts();
+      const s = await S.load(Locale.parse(name));
+      const lacks = LACKS[name] ?? [];
+      for (const member of members) {
+        const fromCatalogue = lookupMessage(member, ARGUMENTS[member] ?? []);
+        if (lacks.includes(member)) {
+          expect(fromCatalogue, `${name}: ${member}`).toBeUndefined();
+          expect(textOf(s, member), `${name}: ${member}`).toBe(builtIn.get(member));
+        } else {
+          expect(fromCatalogue, `${name}: ${member}`).toBeDefined();
+          expect(textOf(s, member), `${name}: ${member}`).toBe(fromCatalogue);
+        }
+      }
+    },
+  );
+
   it('en_US also says "Clear cart" for the key no member reads', () => {
     expect(enUs().lookupMessage('clearBasket', [])).toBe('Clear cart');
     expect(enGb().lookupMessage('clearBasket', [])).toBe('Clear Basket');
+  });
+});
+
+describe('translated catalogues', () => {
+  const english = enGb();
+  it.each([
+    ['da', da(), 152],
+    ['es', es(), 154],
+    ['ro', ro(), 148],
+    ['zh', zh(), 155],
+  ] as Array<[string, MessageLookupByLibrary, number]>)(
+    '%s keeps exactly the listed texts in British English and translates the other %d',
+    (name, catalogue, translated) => {
+      const fixedKeys = Object.keys(catalogue.messages).filter((key) => ARITY[key] === undefined);
+      const same = fixedKeys.filter((key) => catalogue.messages[key]!() === english.messages[key]!());
+      expect(same).toEqual(SAME_AS_EN_GB[name]);
+      expect(fixedKeys.length - same.length).toBe(translated);
+    },
+  );
+
+  it('Romanian is written with comma-below letters, never cedillas', () => {
+    const catalogue = ro();
+    const texts = Object.entries(catalogue.messages).flatMap(([key, message]) =>
+      ARITY[key] === undefined ? [message()] : [message(...(ARGUMENTS[key] ?? ['x']))],
+    );
+    texts.push(
+      catalogue.lookupMessage('freeChoice', [1])!,
+      catalogue.lookupMessage('pickUpToModifiers', [1])!,
+    );
+    for (const text of texts) expect(text).not.toMatch(/[\u015E\u015F\u0162\u0163]/);
+    expect(texts.join('')).toMatch(/[\u0219\u021B]/);
+  });
+
+  // The argument templates character for character, arguments "A", "B" and "c@d.co".
+  it.each([
+    [
+      'da',
+      'Din kurv indeholder allerede en vare fra A. Vil du rydde kurven og tilføje denne vare fra B i stedet?',
+      'Vi har netop sendt dig en engangsadgangskode på c@d.co. Indtast det nedenfor for at nulstille din adgangskode.',
+      'A fjernet.',
+    ],
+    [
+      'es',
+      'Tu cesta contiene actualmente un artìculo de A. Deseas limpiar tu cesta y añadir este artículo desde B en su lugar?',
+      'Te hemos enviado una contraseña de un solo uso a c@d.co. Por favor colócalo debajo para reiniciar tu contraseña.',
+      // No full stop here.
+      'A removido',
+    ],
+    [
+      'ro',
+      'Coșul dvs. conține deja un articol din A. Ați dori să ștergeți coșul și să adăugați acest articol din B în loc?',
+      'Tocmai v-am trimis un OTP la c@d.co. Vă rugăm să-l introduceți mai jos pentru a vă reseta parola.',
+      'A eliminat.',
+    ],
+    [
+      'zh',
+      '您的购物栏已经包含来自A的商品。您想清空购物栏并从B添加该商品吗？',
+      '我们刚刚通过c@d.co向您发送了OTP。请在下面输入该密码以重置密码。',
+      '已删除A。',
+    ],
+  ])('%s argument templates', async (name, basketText, otpText, removedText) => {
+    const s = await S.load(Locale.parse(name));
+    expect(s.basketContainsItemFromOtherRestaurant('A', 'B')).toBe(basketText);
+    expect(s.justSentOTPAtEmail('c@d.co')).toBe(otpText);
+    expect(lookupMessage('menuItemRemoved', ['A'])).toBe(removedText);
+    // Any value goes in by its text form.
+    expect(lookupMessage('menuItemRemoved', [7])).toBe(removedText.replace('A', '7'));
   });
 });
 
@@ -340,26 +493,66 @@ describe('S.load', () => {
 });
 
 describe('plural and argument texts', () => {
-  it.each([
-    // locale, count, pickUpToModifiers, freeChoice
-    ['en_GB', 1, 'Choose one option', 'First cheapest option will be free'],
-    ['en_GB', 3, 'Choose at most 3 options', 'Cheapest 3 options will be free'],
-    ['en_GB', 0, 'Choose at most 0 options', 'Cheapest 0 options will be free'],
-    ['en_US', 1, 'Choose one option', 'First cheapest option will be free'],
-    ['en_US', 0, 'Choose at most 0 options', 'Cheapest 0 options will be free'],
-    ['bn', 1, 'Choose one option', 'First cheapest option will be free'],
-    // Bengali puts 0 in "one".
-    ['bn', 0, 'Choose one option', 'First cheapest option will be free'],
-    ['bn', 2, 'Choose at most 2 options', 'Cheapest 2 options will be free'],
-    // No catalogue: the built-in forms, with the language's own rule (Chinese has only "other").
-    ['zh', 1, 'Choose one option', 'First cheapest option will be free'],
-    ['zh', 0, 'Choose at most 0 options', 'Cheapest 0 options will be free'],
-    ['pt_BR', 5, 'Choose at most 5 options', 'Cheapest 5 options will be free'],
-  ])('%s with %d', async (name, count, pickUp, free) => {
-    const [language, country] = name.split('_');
-    const s = await S.load(new Locale(language!, country));
-    expect(s.pickUpToModifiers(count)).toBe(pickUp);
-    expect(s.freeChoice(count)).toBe(free);
+  // The "one" and "other" forms of pickUpToModifiers and freeChoice; # stands for the count.
+  const FORMS: Readonly<Record<string, readonly [string, string, string, string]>> = {
+    en_GB: [
+      'Choose one option',
+      'Choose at most # options',
+      'First cheapest option will be free',
+      'Cheapest # options will be free',
+    ],
+    en_US: [
+      'Choose one option',
+      'Choose at most # options',
+      'First cheapest option will be free',
+      'Cheapest # options will be free',
+    ],
+    bn: [
+      'Choose one option',
+      'Choose at most # options',
+      'First cheapest option will be free',
+      'Cheapest # options will be free',
+    ],
+    da: [
+      'Vælg en mulighed',
+      'Vælg højst # indstillinger',
+      'Første billigste mulighed vil være gratis',
+      'Billigste # indstillinger vil være gratis',
+    ],
+    es: [
+      'Selecciona una opción',
+      'Selecciona hasta # opciones',
+      'La primera opción más barata será gratis',
+      'Las opciones más baratas de # serán gratuitas',
+    ],
+    ro: [
+      'Alegeți o opțiune',
+      'Alegeți maxim # opțiuni',
+      'Prima opțiuni este gratuită',
+      'Cele mai ieftine # opțiuni vor fi gratuite',
+    ],
+    zh: ['选择一个选项', '最多选择#个选项', '第一个最便宜的选择将是免费的', '最便宜的#个选项将免费'],
+  };
+  // Bengali puts 0 in "one"; the others only 1 (Chinese by the rule that 1 is always "one").
+  const cases = Object.keys(FORMS).flatMap((name) =>
+    [0, 1, 2, 3].map((count): [string, number, boolean] => [
+      name,
+      count,
+      count === 1 || (name === 'bn' && count === 0),
+    ]),
+  );
+
+  it.each(cases)('%s with %d', async (name, count, one) => {
+    const [pickOne, pickOther, freeOne, freeOther] = FORMS[name]!;
+    const s = await S.load(Locale.parse(name));
+    expect(s.pickUpToModifiers(count)).toBe(one ? pickOne : pickOther.replace('#', String(count)));
+    expect(s.freeChoice(count)).toBe(one ? freeOne : freeOther.replace('#', String(count)));
+  });
+
+  it('a locale without a catalogue uses the built-in forms', async () => {
+    const s = await S.load(new Locale('pt', 'BR'));
+    expect(s.pickUpToModifiers(5)).toBe('Choose at most 5 options');
+    expect(s.freeChoice(1)).toBe('First cheapest option will be free');
   });
 
   it.each(['en_GB', 'en_US', 'bn'])('%s keeps every blank of the argument templates', async (name) => {

@@ -1,6 +1,12 @@
 import { setDefaultLocale } from '../../utils/locale';
 import { canonicalizedLocale, pluralForm, shortLocale } from './message_lookup';
-import { findExact, initializeMessages, lookupMessage, resetMessagesForTests } from './messages_all';
+import {
+  findExact,
+  initializeMessages,
+  lookupMessage,
+  observeFallbacks,
+  resetMessagesForTests,
+} from './messages_all';
 import { MessageLookup as EnGbLookup } from './messages_en_GB';
 
 beforeEach(() => resetMessagesForTests());
@@ -28,7 +34,8 @@ describe('name forms', () => {
     expect(shortLocale(name)).toBe(language);
   });
 
-  it('finds a catalogue only under its exact name', () => {
+  it('finds a loaded catalogue only under its exact name', async () => {
+    await initializeMessages('en_GB');
     expect(findExact('en_GB')?.localeName).toBe('en_GB');
     expect(findExact('EN_GB')).toBeUndefined();
     expect(findExact('en_gb')).toBeUndefined();
@@ -55,10 +62,11 @@ describe('locale resolution', () => {
     ['pt', false, undefined, undefined],
     ['EN_US', false, undefined, undefined],
     ['C', false, undefined, undefined],
-    // Registry names whose catalogue is not part of the build yet.
-    ['da', false, undefined, undefined],
-    ['es_MX', false, undefined, undefined],
-    ['zh_Hans_CN', false, undefined, undefined],
+    ['da', true, 'Kurv', 'Ordrestatus'],
+    ['da_DK', true, 'Kurv', 'Ordrestatus'],
+    ['es_MX', true, 'Cesta', 'Estado'],
+    ['ro_MD', true, 'Coș', 'Stare'],
+    ['zh_Hans_CN', true, '购物栏', '状态'],
   ])('%s: found %s, basket %s, order status %s', async (name, found, basket, status) => {
     expect(await initializeMessages(name)).toBe(found);
     setDefaultLocale(name);
@@ -77,9 +85,9 @@ describe('locale resolution', () => {
 
   it('switching back and forth reuses the registered catalogues', async () => {
     for (const [name, basket] of [
-      ['bn', 'Basket'],
-      ['en_US', 'Cart'],
-      ['bn', 'Basket'],
+      ['da', 'Kurv'],
+      ['es', 'Cesta'],
+      ['da', 'Kurv'],
       ['en_US', 'Cart'],
     ] as const) {
       expect(await initializeMessages(name)).toBe(true);
@@ -141,4 +149,54 @@ it('a default locale set before its catalogue is registered still finds it after
   expect(lookupMessage('orderStatus')).toBeUndefined();
   await initializeMessages('bn');
   expect(lookupMessage('orderStatus')).toBe('Order Status');
+});
+
+describe('catalogue chunks', () => {
+  afterEach(() => {
+    vi.doUnmock('./messages_da');
+    vi.resetModules();
+  });
+
+  it('a catalogue is fetched and built only when its locale is loaded', async () => {
+    vi.resetModules();
+    const registry = await import('./messages_all');
+    expect(registry.findExact('da')).toBeUndefined();
+    expect(await registry.initializeMessages('da_DK')).toBe(true);
+    expect(registry.findExact('da')?.localeName).toBe('da');
+    expect(registry.findExact('es')).toBeUndefined();
+  });
+
+  it('a chunk that cannot be fetched leaves the built-in English and says so', async () => {
+    vi.resetModules();
+    vi.doMock('./messages_da', () => {
+      throw new Error('offline');
+    });
+    const registry = await import('./messages_all');
+    const { log } = await import('../../utils/logger');
+    const logged = log.capture();
+    try {
+      expect(await registry.initializeMessages('da')).toBe(false);
+    } finally {
+      logged.stop();
+    }
+    setDefaultLocale('da');
+    expect(registry.lookupMessage('basket')).toBeUndefined();
+    expect(logged.records).toEqual([expect.objectContaining({ level: 'warn', area: 'intl' })]);
+  });
+});
+
+it('an observer hears of each key that fell back to the built-in text, with its locale', async () => {
+  const heard: string[] = [];
+  observeFallbacks((key, localeName) => heard.push(`${localeName}:${key}`));
+  try {
+    await initializeMessages('zh');
+    setDefaultLocale('zh_Hans_CN');
+    expect(lookupMessage('licenses')).toBeUndefined();
+    expect(lookupMessage('basket')).toBe('购物栏');
+    setDefaultLocale('pt_BR');
+    lookupMessage('basket');
+  } finally {
+    observeFallbacks(undefined);
+  }
+  expect(heard).toEqual(['zh_Hans_CN:licenses', 'pt_BR:basket']);
 });

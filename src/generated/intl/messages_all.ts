@@ -1,4 +1,5 @@
 import { getDefaultLocale } from '../../utils/locale';
+import { log } from '../../utils/logger';
 import { canonicalizedLocale, verifiedLocale, type MessageLookupByLibrary } from './message_lookup';
 import { messages as messagesEnGb } from './messages_en_GB';
 
@@ -8,34 +9,43 @@ export type RegistryLocale = (typeof REGISTRY_LOCALES)[number];
 
 type Catalogue = () => MessageLookupByLibrary;
 
-// A locale without a catalogue file yet has no entry; adding one is its file and one line here. The build's
-// own locale is part of the start page; the others load when a customer's device asks for them.
-const catalogueLoaders: Partial<Record<RegistryLocale, () => Promise<Catalogue>>> = {
+// The build's own locale is part of the start page; every other catalogue is a chunk of its own, fetched
+// when a customer's device asks for its locale.
+const catalogueLoaders: Record<RegistryLocale, () => Promise<Catalogue>> = {
   bn: () => import('./messages_bn').then((m) => m.messages),
+  da: () => import('./messages_da').then((m) => m.messages),
   en_GB: () => Promise.resolve(messagesEnGb),
   en_US: () => import('./messages_en_US').then((m) => m.messages),
+  es: () => import('./messages_es').then((m) => m.messages),
+  ro: () => import('./messages_ro').then((m) => m.messages),
+  zh: () => import('./messages_zh').then((m) => m.messages),
 };
 
+// The catalogues at hand; an instance is made only when the registry first asks for it.
 const catalogues: Partial<Record<RegistryLocale, Catalogue>> = { en_GB: messagesEnGb };
 
-type Loader = () => Promise<void>;
+/** Resolves true once the locale's catalogue is at hand; false when its chunk could not be fetched. */
+type Loader = () => Promise<boolean>;
 
 let deferredLibraries: Map<string, Loader> | undefined;
 
 function libraries(): Map<string, Loader> {
   deferredLibraries ??= new Map(
-    REGISTRY_LOCALES.flatMap((name) => {
-      const load = catalogueLoaders[name];
-      if (load === undefined) return [];
-      // The build's own catalogue is there already: loading it waits for nothing.
-      const loader: Loader =
-        catalogues[name] !== undefined
-          ? () => Promise.resolve()
-          : async () => {
-              catalogues[name] ??= await load();
-            };
-      return [[name, loader] as const];
-    }),
+    REGISTRY_LOCALES.map((name): [string, Loader] => [
+      name,
+      async () => {
+        // The build's own catalogue, or one fetched before: nothing to wait for.
+        if (catalogues[name] !== undefined) return true;
+        try {
+          catalogues[name] = await catalogueLoaders[name]();
+          return true;
+        } catch (error) {
+          // The built-in English stays; a later load asks for the chunk again.
+          log.warn('intl', 'catalogue could not be loaded', { locale: name, error: String(error) });
+          return false;
+        }
+      },
+    ]),
   );
   return deferredLibraries;
 }
@@ -112,15 +122,27 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     () => undefined,
   );
   if (verified === undefined) return false;
-  await available.get(verified)!();
+  if (!(await available.get(verified)!())) return false;
   messageLookup ??= new CompositeMessageLookup();
   messageLookup.addLocale(verified, findGeneratedMessagesFor);
   return true;
 }
 
+/** Told of each key that no catalogue answered, with the locale it was asked in. */
+export type FallbackObserver = (key: string, localeName: string) => void;
+
+let fallbackObserver: FallbackObserver | undefined;
+
+/** Lets the end-to-end build see which texts fell back to the built-in English; undefined stops it. */
+export function observeFallbacks(observer: FallbackObserver | undefined): void {
+  fallbackObserver = observer;
+}
+
 /** The current default locale's text of the key with the arguments put in; undefined means "use the default". */
 export function lookupMessage(key: string, args: readonly unknown[] = []): string | undefined {
-  return messageLookup?.lookupMessage(key, args);
+  const text = messageLookup?.lookupMessage(key, args);
+  if (text === undefined) fallbackObserver?.(key, getDefaultLocale());
+  return text;
 }
 
 /** Back to the state before any load; for tests only. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { TablesManager } from '../../controller/tables_manager';
-import { useS } from '../../generated/l10n';
+import { S, useS } from '../../generated/l10n';
 import type { CustomerTable } from '../../models/customer_table';
 import type { Room } from '../../models/room';
 import { Status } from '../../networking/api_response';
@@ -170,7 +170,7 @@ export function openTableBookingSheet(
     {
       breakpoints: [0, 0.92],
       initialBreakpoint: 0.92,
-      label: 'Available Tables',
+      label: S.current.availableTables,
       className: 'transparent table-booking-sheet',
     },
   );

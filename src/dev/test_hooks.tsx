@@ -1,22 +1,18 @@
-import { OrderManager } from '../controller/order_manager';
 import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics';
 import type { MemoryAppEvents } from '../platform/app_events';
 import type { MemoryAudioPlayer } from '../platform/audio_player';
 import type { MemoryHaptics } from '../platform/haptics';
 import type { MemorySystemBrowser } from '../platform/system_browser';
-import { PageNames } from '../services/page_registry';
 import type { MemoryChat } from '../platform/chat';
 import type { MemoryMessaging, MessageMap } from '../platform/messaging';
 import { setScriptedSocialAccounts, setStandInFaults, type StandInFault } from '../platform/stand_in_faults';
 import { socialScriptFromStorage } from './social_script';
 import { AppNavigation } from '../services/app_navigation';
 import { log } from '../utils/logger';
-import { TypeRegistry } from '../utils/type_registry';
 import {
   STAND_IN_FAULTS_KEY,
   type AppTestHooks,
-  type BasketTestHooks,
   type PaymentTestHooks,
   type OrdersTestHooks,
   type TarnwickTestHooks,
@@ -54,29 +50,12 @@ function appHooks(): AppTestHooks {
   };
 }
 
-// The basket's lines as the app holds them, so the tests check them instead of working them out again.
-function basketHooks(): BasketTestHooks {
-  return {
-    lines: () => {
-      const orders = TypeRegistry.maybeFind(OrderManager);
-      const restaurant = orders?.restaurant;
-      return (orders?.items ?? []).map((line) => ({
-        name: line.menuItem.name,
-        quantity: line.quantity,
-        total: restaurant?.getFormattedAmount(line.grandTotal) ?? line.grandTotal.toString(),
-        record: line.toJson().toJsonText(),
-      }));
-    },
-  };
-}
-
 function paymentHooks(): PaymentTestHooks {
   return {
     haptics: () => [...(platform().haptics as MemoryHaptics).requested],
     sounds: () => [...(platform().audioPlayer as MemoryAudioPlayer).played],
     openedInBrowser: () => [...(platform().systemBrowser as MemorySystemBrowser).opened],
     deliverLink: (url) => (platform().appEvents as MemoryAppEvents).openUrl(url),
-    openPaymentMethod: () => void AppNavigation.instance.pushNamed(PageNames.paymentMethod, {}),
   };
 }
 
@@ -117,7 +96,6 @@ export function installTestHooks(): void {
   setScriptedSocialAccounts(socialScriptFromStorage(globalThis.localStorage));
   const hooks: TarnwickTestHooks = {
     app: appHooks(),
-    basket: basketHooks(),
     payment: paymentHooks(),
     orders: ordersHooks(),
   };

@@ -1,16 +1,6 @@
 // What the end-to-end build lets the tests read and do from outside the screens, under `window.tarnwickTest`.
 // The e2e tests import these types (and the one key) from here, so a test never re-declares a hook.
 
-/** One basket line as the tests read it: what the basket shows and what the order would send. */
-export interface ProbedLine {
-  readonly name: string | undefined;
-  readonly quantity: number;
-  /** The line's total in the restaurant's currency, as the basket shows it. */
-  readonly total: string;
-  /** The order-line record, as the order sends it. */
-  readonly record: string;
-}
-
 export interface AnalyticsRecord {
   readonly events: { name: string; params: Record<string, unknown> }[];
   readonly screens: string[];
@@ -20,10 +10,6 @@ export interface AnalyticsRecord {
 export interface AppTestHooks {
   analytics(): AnalyticsRecord;
   stack(): (string | null)[];
-}
-
-export interface BasketTestHooks {
-  lines(): ProbedLine[];
 }
 
 /** The navigator's test page (opened by ?testPage=navigation): code outside the screens, acted out. */
@@ -43,8 +29,6 @@ export interface PaymentTestHooks {
   openedInBrowser(): string[];
   /** Delivers an address as the platform would when a link opens the app. */
   deliverLink(url: string): void;
-  /** Opens the payment method page over the basket as it stands. */
-  openPaymentMethod(): void;
 }
 
 /** The order screens: a tapped push message, and what the chat composer was opened with. */
@@ -58,7 +42,6 @@ export interface OrdersTestHooks {
 /** Every section of the hooks; a new one is added here and installed in test_hooks.tsx. */
 export interface TarnwickTestHooks {
   app: AppTestHooks;
-  basket: BasketTestHooks;
   payment: PaymentTestHooks;
   orders: OrdersTestHooks;
   /** Only while the navigator's test page is open. */

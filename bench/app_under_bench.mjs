@@ -2,24 +2,12 @@
 // pointed at a stand-in address of its own and served by Vite's preview, so nothing else is disturbed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { preview } from 'vite';
+import { CHROMIUM, freePort } from './bench_support.mjs';
 
-export const CHROMIUM =
-  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
-
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+export { CHROMIUM, freePort };
 
 /**
  * Builds and serves the app; `standInPort` is where its stand-in must listen, `origins` what it must allow.

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { preview } from 'vite';
-import { freePort } from './free_port.mjs';
+import { freePort } from './bench_support.mjs';
 import { startStandInProcess } from './stand_in_process.mjs';
 
 const BUDGET_KB = 200;

@@ -97,7 +97,7 @@ async function captureEverywhere(page: Page, name: string, scope: string): Promi
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-const signedInShown = (page: Page) => visible(page, 'account-hub-placeholder');
+const signedInShown = (page: Page) => visible(page, 'account-user-card');
 
 async function screens(page: Page): Promise<string[]> {
   return (await hooks(page))?.screens ?? [];

@@ -1,3 +1,4 @@
+import type {} from '../src/dev/test_hooks_types';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../stand_in/server.mjs';
@@ -39,14 +40,9 @@ export async function openRow(page: Page, row: string): Promise<void> {
   await target.click();
 }
 
-/** The screens analytics was told, through the browser build's hook of the main page's tests. */
+/** The screens analytics was told, through the end-to-end build's hooks. */
 export function screens(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as { tarnwickMenuTest?: { analytics(): { screens: string[] } } }
-      ).tarnwickMenuTest?.analytics().screens ?? [],
-  );
+  return page.evaluate(() => window.tarnwickTest?.app.analytics().screens ?? []);
 }
 
 export async function expectNoSeriousViolations(page: Page): Promise<void> {

@@ -21,7 +21,7 @@ import {
 // The end-to-end build's one way in for the tests (`vite build --mode e2e`); the release build never imports
 // it. Each section of `window.tarnwickTest` is made by one function below; a new section is a new entry.
 
-const FAULTS: readonly StandInFault[] = ['chat', 'firebase', 'socialLogin'];
+const FAULTS: readonly StandInFault[] = ['appInfo', 'chat', 'firebase', 'socialLogin', 'urlLauncher'];
 
 /** The stand-ins a test told to fail, listed comma-separated under the faults key before the app loaded. */
 export function faultsFromStorage(storage: Pick<Storage, 'getItem'> | undefined): StandInFault[] {

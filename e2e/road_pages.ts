@@ -48,8 +48,8 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
 }
 
-/** Adds an item without required choices from its sheet. */
-export async function addItem(page: Page, category: string, itemId: string): Promise<void> {
+/** Adds an item without required choices from its sheet; answers the total the sheet's bar showed. */
+export async function addItem(page: Page, category: string, itemId: string): Promise<string> {
   await page.getByRole('tab', { name: category }).click();
   const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
   await expect(row).toBeVisible();
@@ -59,8 +59,10 @@ export async function addItem(page: Page, category: string, itemId: string): Pro
   const add = sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' });
   await expect(add).toBeVisible();
   await settle(page);
+  const total = ((await add.locator('.bottom-button-trailing').textContent()) ?? '').trim();
   await add.click();
   await expect(sheet).toHaveCount(0);
+  return total;
 }
 
 export function basketPage(page: Page): Locator {

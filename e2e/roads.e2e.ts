@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../stand_in/server.mjs';
-import { tabItem } from './account_pages';
+import { screenshots, tabItem } from './account_pages';
 import { tableRooms } from './basket_fixtures';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './order_pages';
@@ -26,55 +26,34 @@ import { expectedLook, saveScreenshot, settle, visiblePage } from './visible_pag
 test.use({ signedIn: true, locale: 'en-GB', rewrite: tableRooms() });
 test.describe.configure({ timeout: 90_000 });
 
-const TABLET = { width: 820, height: 1180 };
 const NOTE = 'No onions, please';
 
 const orderRequests = (standIn: StandIn) =>
   standIn.requests().filter((r) => /^mobile\/sendOrder(Sync|App)$/.test(r.route));
 
-/** Label → amount of the basket's totals. */
-function basketTotals(basket: Locator): Promise<Record<string, string>> {
-  return basket
-    .getByTestId('total-row')
-    .evaluateAll((rows) =>
-      Object.fromEntries(
-        rows.map((row) => [
-          row.firstElementChild!.textContent!.trim(),
-          row.lastElementChild!.textContent!.trim(),
-        ]),
-      ),
-    );
+/** Label → value of rows whose first child is the label and whose field or last child is the value. */
+function labelled(rows: Locator): Promise<Record<string, string>> {
+  return rows.evaluateAll((list) =>
+    Object.fromEntries(
+      list.map((row) => [
+        row.firstElementChild!.textContent!.trim(),
+        row.querySelector('input')?.value ?? row.lastElementChild!.textContent!.trim(),
+      ]),
+    ),
+  );
 }
 
-/** Label → value of the rows of an order details card. */
-function detailRows(card: Locator): Promise<Record<string, string>> {
-  return card
-    .locator('.order-details-row, .order-details-total')
-    .evaluateAll((rows) =>
-      Object.fromEntries(
-        rows.map((row) => [
-          row.firstElementChild!.textContent!.trim(),
-          row.querySelector('input')?.value ?? row.lastElementChild!.textContent!.trim(),
-        ]),
-      ),
-    );
-}
+const detailRows = (card: Locator) => labelled(card.locator('.order-details-row, .order-details-total'));
 
-/** Phone and tablet, light and dark, of the screen on display. */
-async function shootAll(page: Page, name: string): Promise<void> {
-  const phone = page.viewportSize()!;
-  for (const [size, viewport] of [
-    ['phone', phone],
-    ['tablet', TABLET],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    for (const scheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await saveScreenshot(page, `${name}-${expectedLook()}-${size}-${scheme}`);
-    }
-  }
-  await page.setViewportSize(phone);
-  await page.emulateMedia({ colorScheme: 'light' });
+/** "Place order now", confirmed: the order success alone above the main page. */
+async function placeOrderNow(page: Page): Promise<void> {
+  await expect(visiblePage(page).locator('.bottom-button-text:not(.bottom-button-trailing)')).toHaveText(
+    'Place order now',
+  );
+  await pressBottomButton(page);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('order-success')).toBeVisible();
+  await expect.poll(() => hooks(page, 'stack')).toEqual([null, 'Order Success']);
 }
 
 /**
@@ -98,7 +77,7 @@ async function eatInBasket(page: Page): Promise<Record<string, string>> {
   await coupon.locator('ion-button.bottom-button', { hasText: 'Add Coupon' }).click();
   await expect(coupon).toHaveCount(0);
   await expect(basket.getByTestId('total-row')).toHaveCount(5);
-  const totals = await basketTotals(basket);
+  const totals = await labelled(basket.getByTestId('total-row'));
   await proceedToPayment(page, basket);
   return totals;
 }
@@ -146,11 +125,11 @@ test.describe('from the menu to the placed order', () => {
     await expect(page.getByTestId('payment-confirmation-success')).toBeVisible();
     await expect.poll(() => hooks(page, 'stack')).toEqual([null, 'Payment Confirmation']);
     await expect(page.getByTestId('view-basket-bar')).toHaveCount(0);
-    await shootAll(page, 'road-payment-success');
+    await screenshots(page, 'road-payment-success');
 
     await seeYourOrder(page, standIn, totals);
     expect(orderRequests(standIn).map((r) => r.route)).toEqual(['mobile/sendOrderSync']);
-    await shootAll(page, 'road-order-details');
+    await screenshots(page, 'road-order-details');
     await expectAccountTabBehind(page);
   });
 
@@ -160,14 +139,8 @@ test.describe('from the menu to the placed order', () => {
   }) => {
     const totals = await eatInBasket(page);
     await methodPage(page).getByTestId('payment-method-cash').click();
-    await expect(visiblePage(page).locator('.bottom-button-text:not(.bottom-button-trailing)')).toHaveText(
-      'Place order now',
-    );
-    await pressBottomButton(page);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByTestId('order-success')).toBeVisible();
-    await expect.poll(() => hooks(page, 'stack')).toEqual([null, 'Order Success']);
-    await shootAll(page, 'road-order-success');
+    await placeOrderNow(page);
+    await screenshots(page, 'road-order-success');
 
     await seeYourOrder(page, standIn, totals);
     expect(orderRequests(standIn).map((r) => r.route)).toEqual(['mobile/sendOrderApp']);
@@ -253,13 +226,7 @@ test.describe('a delivery address from the address list', () => {
     await proceedToPayment(page, basket);
     await methodPage(page).getByTestId(`payment-method-${method}`).click();
     await expect(methodPage(page).locator('.payment-method-row[data-checked="true"]')).toContainText(name);
-    await expect(visiblePage(page).locator('.bottom-button-text:not(.bottom-button-trailing)')).toHaveText(
-      'Place order now',
-    );
-    await pressBottomButton(page);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByTestId('order-success')).toBeVisible();
-    await expect.poll(() => hooks(page, 'stack')).toEqual([null, 'Order Success']);
+    await placeOrderNow(page);
     const sent = orderRequests(standIn);
     expect(sent.map((r) => r.route)).toEqual(['mobile/sendOrderApp']);
     const record = JSON.parse(sent[0]!.body) as Record<string, unknown>;

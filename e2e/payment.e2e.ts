@@ -24,6 +24,8 @@ import { saveScreenshot, settle, visiblePage } from './visible_page';
 const TABLET = { width: 820, height: 1180 };
 
 test.use({ signedIn: true, locale: 'en-GB', rewrite: tableRooms([]) });
+// Each road starts on the menu and shoots its screens in four variants.
+test.describe.configure({ timeout: 90_000 });
 
 /** The stack below the payment method page: the main page and the basket "View basket" pushed. */
 const BELOW = [null, 'Basket Page'];
@@ -345,7 +347,7 @@ test('transport faults on each call end in the alert, keep page and basket, and 
 test('double taps on "Pay" start one attempt', async ({ page, standIn }) => {
   await basketWithCrostini(page, standIn);
   await methodPage(page).getByTestId('payment-method-card').click();
-  await visiblePage(page).locator('ion-button.bottom-button').dblclick();
+  await page.locator('.payment-method-bottom ion-button.bottom-button').last().dblclick();
   await expect(frame(page).getByTestId('amount')).toBeVisible({ timeout: 15_000 });
   expect(orderRoutes(standIn)).toEqual(['mobile/sendOrderSync', 'gateway/checkoutpay/link']);
 });

@@ -3,7 +3,7 @@ import { previewPort } from '../scripts/ports.ts';
 import type { StandIn } from '../stand_in/server.mjs';
 import type { PaymentTestHooks, AppTestHooks } from '../src/dev/test_hooks_types';
 import { expect } from './fixtures';
-import { settle, visiblePage } from './visible_page';
+import { settle } from './visible_page';
 
 // What the roads across screens share: the basket reached from the menu, its checkout, the gateway's pages
 // in the web view's frame, and the end-to-end build's hooks.
@@ -93,9 +93,9 @@ export async function proceedToPayment(page: Page, basket: Locator): Promise<voi
   await settle(page);
 }
 
-/** The bottom button of the page on display. */
+/** The payment method page's bottom button ("Pay", "Place order now"). */
 export async function pressBottomButton(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-button.bottom-button').click();
+  await page.locator('.payment-method-bottom ion-button.bottom-button').last().click();
 }
 
 export const gatewayFrame = (page: Page) => page.frameLocator('iframe[title="Payment page"]');

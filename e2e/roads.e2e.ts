@@ -47,9 +47,9 @@ const detailRows = (card: Locator) => labelled(card.locator('.order-details-row,
 
 /** "Place order now", confirmed: the order success alone above the main page. */
 async function placeOrderNow(page: Page): Promise<void> {
-  await expect(visiblePage(page).locator('.bottom-button-text:not(.bottom-button-trailing)')).toHaveText(
-    'Place order now',
-  );
+  await expect(
+    page.locator('.payment-method-bottom .bottom-button-text:not(.bottom-button-trailing)').last(),
+  ).toHaveText('Place order now');
   await pressBottomButton(page);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('order-success')).toBeVisible();

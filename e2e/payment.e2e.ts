@@ -321,7 +321,10 @@ test('transport faults on each call end in the alert, keep page and basket, and 
   for (const [name, route, fault] of faults) {
     standIn.setFault(route, fault);
     await press(page);
-    await expect(page.getByText('Something Went Wrong', { exact: true }), name).toBeVisible({
+    await expect(
+      page.getByRole('alertdialog').getByText('Something Went Wrong', { exact: true }),
+      name,
+    ).toBeVisible({
       timeout: 15_000,
     });
     await page.getByRole('button', { name: 'Got it' }).click();
@@ -336,7 +339,9 @@ test('transport faults on each call end in the alert, keep page and basket, and 
     standIn.setFault('mobile/sendOrderApp', fault);
     await press(page);
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByText('Something Went Wrong', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(
+      page.getByRole('alertdialog').getByText('Something Went Wrong', { exact: true }),
+    ).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Got it' }).click();
   }
   await press(page);

@@ -22,7 +22,7 @@ export default defineConfig((env) =>
         include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.ts', 'scripts/**/*.test.ts'],
         setupFiles: ['src/test_setup.ts'],
         // Component tests drive Ionic in jsdom; a busy machine can take several times as long as a quiet one.
-        testTimeout: 20_000,
+        testTimeout: 45_000,
         server: {
           deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', 'ionicons'] },
         },

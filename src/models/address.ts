@@ -1,4 +1,5 @@
 import { S } from '../generated/l10n';
+import { addressLine, phraseText, type Phrase } from './phrase';
 import { readLenientFlag, readText, type JsonMap } from '../utils/json_reader';
 
 export enum AddressType {
@@ -64,12 +65,6 @@ export interface AddressFields {
 }
 
 /** Present, non-empty parts joined by ", " (commas inside a part get their blank too). */
-function joinParts(parts: ReadonlyArray<string | undefined>): string {
-  return parts
-    .filter((part): part is string => part !== undefined && part !== '')
-    .join(',')
-    .replaceAll(',', ', ');
-}
 
 function hashText(text: string | undefined): number {
   if (text === undefined) return 0;
@@ -144,12 +139,17 @@ export class Address {
 
   /** The street line. */
   get formatStreet(): string {
-    return joinParts([this.address1, this.address2]);
+    return phraseText(addressLine([this.address1, this.address2]));
+  }
+
+  /** The whole address on one line, each field its own backend part. */
+  get formattedPhrase(): Phrase {
+    return addressLine([this.address1, this.address2, this.city, this.state, this.country, this.zipcode]);
   }
 
   /** The whole address on one line. */
   get formatted(): string {
-    return joinParts([this.address1, this.address2, this.city, this.state, this.country, this.zipcode]);
+    return phraseText(this.formattedPhrase);
   }
 
   /** Same saved address: same id and same text; name, phone, type and default flag do not count. */

@@ -7,6 +7,7 @@ import {
   type JsonMap,
 } from '../utils/json_reader';
 import { Decimal, toWireAmount, ZERO } from '../utils/money';
+import { fromBackend, phraseText, type Phrase } from './phrase';
 import { dailyWindow, isoWeekday, previousDay, TimeOfDay, windowHolds, type TimeWindow } from './time_of_day';
 
 export enum HappyHourType {
@@ -169,16 +170,21 @@ export class HappyHour {
   }
 
   formattedDetails(amountFormatter?: (amount: Decimal) => string): string {
-    const name = this.name ?? '';
+    return phraseText(this.formattedDetailsPhrase(amountFormatter));
+  }
+
+  /** The same text with the happy hour's name as a backend part. */
+  formattedDetailsPhrase(amountFormatter?: (amount: Decimal) => string): Phrase {
+    const name = fromBackend(this.name);
     switch (this.type) {
       case HappyHourType.amount:
-        return `${name}: ${this.amountText(amountFormatter)} off each item's total amount`;
+        return [name, `: ${this.amountText(amountFormatter)} off each item's total amount`];
       case HappyHourType.discount:
-        return `${name}: ${this.discount}% off this item's total amount`;
+        return [name, `: ${this.discount}% off this item's total amount`];
       case HappyHourType.buyAndGet:
-        return `${name}: Buy ${this.buyQty + this.getQty} and you will get ${this.getQty} of them for free`;
+        return [name, `: Buy ${this.buyQty + this.getQty} and you will get ${this.getQty} of them for free`];
       default:
-        return name;
+        return [name];
     }
   }
 }

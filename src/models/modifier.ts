@@ -10,6 +10,7 @@ import {
   type JsonMap,
 } from '../utils/json_reader';
 import { ZERO, type Decimal } from '../utils/money';
+import { fromBackend, joinPhrases, phraseText, type Phrase } from './phrase';
 
 export enum ModifierType {
   singleChoice = 'singleChoice',
@@ -137,12 +138,17 @@ export class Modifier {
 
   /** "Sauces: Ketchup (Size: Large), Mayo" */
   toFormattedString(): string {
-    const chosen = this.selectedOptions.map((option) =>
+    return phraseText(this.toFormattedPhrase());
+  }
+
+  /** The same line with the group's and the options' names as backend parts. */
+  toFormattedPhrase(): Phrase {
+    const chosen = this.selectedOptions.map((option): Phrase =>
       option.modifier?.hasSelectedOptions === true
-        ? `${option.name ?? ''} (${option.modifier.toFormattedString()})`
-        : (option.name ?? ''),
+        ? [fromBackend(option.name), ' (', ...option.modifier.toFormattedPhrase(), ')']
+        : [fromBackend(option.name)],
     );
-    return `${this.name ?? ''}: ${chosen.join(', ')}`;
+    return [fromBackend(this.name), ': ', ...joinPhrases(chosen, ', ')];
   }
 
   /** Marks the options that lead to a nested group with that group's id (the group's entry of the detours). */

@@ -13,6 +13,7 @@ import {
 } from '../utils/json_reader';
 import { ZERO, type Decimal } from '../utils/money';
 import { formatAmountInCurrency } from './currency_text';
+import { backendList, fromBackend, joinPhrases, phraseText, type Phrase } from './phrase';
 import { DeliveryOption, DeliveryOptionModel, deliveryOptionFromString } from './delivery_option';
 import { formatDateSkeleton, TimeOfDay } from './time_of_day';
 
@@ -44,12 +45,14 @@ function firstName(json: JsonMap, key: string): string | undefined {
 }
 
 /** A topping listed twice was taken extra: "Ham, Ham" shows as "Extra Ham". */
-function mergeExtras(sorted: readonly string[]): string[] {
-  const merged = [...sorted];
-  for (let i = 0; i < merged.length - 1; i++) {
-    if (merged[i] === merged[i + 1]) {
-      merged.splice(i + 1, 1);
-      merged[i] = `Extra ${merged[i]}`;
+function mergeExtras(sorted: readonly string[]): Phrase[] {
+  const merged: Phrase[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    if (i < sorted.length - 1 && sorted[i] === sorted[i + 1]) {
+      merged.push(['Extra ', fromBackend(sorted[i])]);
+      i++;
+    } else {
+      merged.push([fromBackend(sorted[i])]);
     }
   }
   return merged;
@@ -102,21 +105,33 @@ export class OrderDetailsProduct {
   }
 
   get formattedModifiers(): string {
-    return this.modifiers.join(', ');
+    return phraseText(this.formattedModifiersPhrase);
+  }
+
+  get formattedModifiersPhrase(): Phrase {
+    return joinPhrases(
+      this.modifiers.map((name) => [fromBackend(name)]),
+      ', ',
+    );
   }
 
   /** The pizza choices, one line each; the labels are the same in every locale. */
   get formattedPizza(): string {
-    const lines: string[] = [];
+    return phraseText(this.formattedPizzaPhrase);
+  }
+
+  /** The same lines with the backend's names as their own parts. */
+  get formattedPizzaPhrase(): Phrase {
+    const lines: Phrase[] = [];
     const add = (label: string, value: string | undefined) => {
-      if (value !== undefined && value !== '') lines.push(`${label}${value}`);
+      if (value !== undefined && value !== '') lines.push([label, fromBackend(value)]);
     };
     add('Size: ', this.sizeValue);
     add('Base: ', this.baseName);
     add('First half: ', this.firstHalfTopping);
     add('Second half: ', this.secondHalfTopping);
-    if (this.toppings.length > 0) lines.push(`Toppings: ${mergeExtras(this.toppings).join(', ')}`);
-    return lines.join('\n');
+    if (this.toppings.length > 0) lines.push(['Toppings: ', ...joinPhrases(mergeExtras(this.toppings), ', ')]);
+    return joinPhrases(lines, '\n');
   }
 }
 
@@ -247,6 +262,12 @@ export class OrderDetails {
 
   /** The delivery address on one line, the postcode before the country; none without any part. */
   get formattedAddress(): string | undefined {
+    const phrase = this.formattedAddressPhrase;
+    return phrase === undefined ? undefined : phraseText(phrase);
+  }
+
+  /** The delivery address on one line, each field its own backend part. */
+  get formattedAddressPhrase(): Phrase | undefined {
     const parts = presentParts([
       this.deliveryAddress,
       this.deliveryCity,
@@ -254,7 +275,7 @@ export class OrderDetails {
       this.deliveryZipcode,
       this.deliveryCountry,
     ]);
-    return parts.length === 0 ? undefined : parts.join(', ');
+    return parts.length === 0 ? undefined : backendList(parts, ', ');
   }
 
   formattedDeliveryOption(s: S = S.current): string {

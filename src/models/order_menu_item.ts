@@ -1,5 +1,6 @@
 import { Decimal, toWireAmount, toWireRate, ZERO } from '../utils/money';
 import { OrderedJsonMap } from '../utils/ordered_json';
+import { fromBackend, joinPhrases, phraseText, type Phrase } from './phrase';
 import { MenuItemTypeMember, type MenuItem } from './menu_item';
 import { ModifierType, type Modifier } from './modifier';
 import { PizzaState, type PizzaHalfTopping, type PizzaSize } from './pizza_menu_item';
@@ -116,23 +117,30 @@ export class OrderMenuItem {
 
   /** The lines under the item on the basket screen. */
   get formattedDetails(): string[] {
-    const details: string[] = [];
+    return this.formattedDetailPhrases.map(phraseText);
+  }
+
+  /** The same lines with the backend's names as their own parts. */
+  get formattedDetailPhrases(): Phrase[] {
+    const details: Phrase[] = [];
     const size = this.size;
     if (size !== undefined) {
-      details.push(`Size: ${size.name ?? ''}`);
+      details.push(['Size: ', fromBackend(size.name)]);
       const base = size.selectedBase;
-      if (base !== undefined) details.push(`Base: ${base.name ?? ''}`);
-      if (this.leftHalf !== undefined) details.push(`First Half: ${this.leftHalf.toppingName ?? ''}`);
-      if (this.rightHalf !== undefined) details.push(`Second Half: ${this.rightHalf.toppingName ?? ''}`);
-      const toppings = size.selectedToppings.map((topping) =>
+      if (base !== undefined) details.push(['Base: ', fromBackend(base.name)]);
+      if (this.leftHalf !== undefined) details.push(['First Half: ', fromBackend(this.leftHalf.toppingName)]);
+      if (this.rightHalf !== undefined) {
+        details.push(['Second Half: ', fromBackend(this.rightHalf.toppingName)]);
+      }
+      const toppings = size.selectedToppings.map((topping): Phrase =>
         topping.state === PizzaState.extra
-          ? `Extra ${topping.toppingName ?? ''}`
-          : (topping.toppingName ?? ''),
+          ? ['Extra ', fromBackend(topping.toppingName)]
+          : [fromBackend(topping.toppingName)],
       );
-      if (toppings.length > 0) details.push(`Toppings: ${toppings.join(', ')}`);
+      if (toppings.length > 0) details.push(['Toppings: ', ...joinPhrases(toppings, ', ')]);
     }
     for (const group of this.modifiers) {
-      if (group.hasSelectedOptions) details.push(group.toFormattedString());
+      if (group.hasSelectedOptions) details.push(group.toFormattedPhrase());
     }
     return details;
   }

@@ -1,6 +1,7 @@
 import { clock } from '../utils/clock';
 import { readDecimal, readText, requireText, type JsonMap } from '../utils/json_reader';
 import { Decimal, ZERO } from '../utils/money';
+import { addressLine, phraseText, type Phrase } from './phrase';
 import { formatAmountInCurrency } from './currency_text';
 import type { HappyHour } from './happy_hour';
 import { DeliveryOption, deliveryOptionFromString } from './delivery_option';
@@ -227,10 +228,12 @@ export class Restaurant {
   }
 
   get formattedAddress(): string {
-    return [this.address, this.city, this.state, this.country, this.zipcode]
-      .filter((part): part is string => part !== undefined && part !== '')
-      .join(',')
-      .replaceAll(',', ', ');
+    return phraseText(this.formattedAddressPhrase);
+  }
+
+  /** The address on one line, each field its own backend part. */
+  get formattedAddressPhrase(): Phrase {
+    return addressLine([this.address, this.city, this.state, this.country, this.zipcode]);
   }
 
   private entryFor(day: Date): TimetableEntry | undefined {

@@ -17,6 +17,7 @@ import { SliverListErrorMessage } from '../widgets/empty_list_view';
 import { SliverFillLoadingIndicator } from '../widgets/loading_indicator';
 import { OrderStatusBadge } from '../widgets/order_status_badge';
 import { TabletConstraints } from '../widgets/tablet_constraints';
+import { BackendPhrase, BackendText } from '../widgets/backend_text';
 import { ScreenGlyphs } from './screen_glyphs';
 import './order_details_page.css';
 
@@ -107,7 +108,7 @@ function present(text: string | undefined): text is string {
 
 function OptionSection({ order }: { order: OrderDetails }) {
   const s = useS();
-  const address = order.formattedAddress;
+  const address = order.formattedAddressPhrase;
   const pickUpTime = order.deliveryOption === 'pick_up' ? order.formatteDeliveryTime : undefined;
   const rows = [
     <Row key="choice" label="Choice" testId="order-row-choice">
@@ -115,7 +116,7 @@ function OptionSection({ order }: { order: OrderDetails }) {
     </Row>,
     address !== undefined && (
       <Row key="delivery" label="Delivery" testId="order-row-delivery">
-        {address}
+        <BackendPhrase phrase={address} />
       </Row>
     ),
     pickUpTime !== undefined && (
@@ -125,12 +126,12 @@ function OptionSection({ order }: { order: OrderDetails }) {
     ),
     present(order.posTableName) && (
       <Row key="table" label="Table" testId="order-row-table">
-        {order.posTableName}
+        <BackendText text={order.posTableName} />
       </Row>
     ),
     present(order.comments) && (
       <Row key="notes" label="Notes" testId="order-row-notes">
-        {order.comments}
+        <BackendText text={order.comments} />
       </Row>
     ),
     order.payMethod !== undefined && (
@@ -147,15 +148,23 @@ function OptionSection({ order }: { order: OrderDetails }) {
 }
 
 function ProductRow({ product, order }: { product: OrderDetailsProduct; order: OrderDetails }) {
-  const pizza = product.formattedPizza;
-  const modifiers = product.formattedModifiers;
+  const pizza = product.formattedPizzaPhrase;
+  const modifiers = product.formattedModifiersPhrase;
   return (
     <div className="order-details-product" data-testid="order-details-product">
       <span className="order-details-quantity">{product.quantity}</span>
       <div className="order-details-product-texts">
-        <span className="order-details-product-name">{product.productName}</span>
-        {pizza !== '' && <span className="order-details-product-sub">{pizza}</span>}
-        {modifiers !== '' && <span className="order-details-product-sub">{modifiers}</span>}
+        <BackendText className="order-details-product-name" text={product.productName} />
+        {product.formattedPizza !== '' && (
+          <span className="order-details-product-sub">
+            <BackendPhrase phrase={pizza} />
+          </span>
+        )}
+        {product.formattedModifiers !== '' && (
+          <span className="order-details-product-sub">
+            <BackendPhrase phrase={modifiers} />
+          </span>
+        )}
       </div>
       <span className="order-details-product-total">{order.formatter(product.grandTotal)}</span>
     </div>

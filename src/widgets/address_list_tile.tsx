@@ -2,6 +2,7 @@ import { AddressType, AddressTypeMember, type Address } from '../models/address'
 import { useS } from '../generated/l10n';
 import { platformLook } from '../platform/look';
 import { Glyphs, GlyphIcon, type Glyph } from './platform_widgets/glyphs';
+import { BackendPhrase } from './backend_text';
 import './controls.css';
 
 function typeGlyph(type: AddressType): Glyph {
@@ -27,7 +28,9 @@ export function AddressListTile({ address }: { readonly address: Address }) {
       </div>
       <div className="address-list-tile-texts">
         <div className="address-list-tile-title">{AddressTypeMember.description(type, s)}</div>
-        <div className="address-list-tile-formatted">{address.formatted}</div>
+        <div className="address-list-tile-formatted">
+          <BackendPhrase phrase={address.formattedPhrase} />
+        </div>
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ import { CustomHeadedTitleAppBar } from './custom_headed_title_app_bar';
 import { ImageSliver } from './image_sliver';
 import { Glyphs } from './platform_widgets/glyphs';
 import { PlatformSquareButton } from './platform_square_button';
+import { wholeText } from '../test_support/whole_text';
 
 function setWindowWidth(width: number) {
   act(() => {
@@ -157,7 +158,7 @@ describe('AddressListTile', () => {
     const address = new Address({ type, address1: '1 High St', city: 'Leeds', zipcode: 'LS1 1AA' });
     const { container } = render(<AddressListTile address={address} />);
     expect(screen.getByText(title)).toBeInTheDocument();
-    expect(screen.getByText('1 High St, Leeds, LS1 1AA')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('1 High St, Leeds, LS1 1AA'))).toBeInTheDocument();
     expect(container.querySelector('ion-icon')).toHaveAttribute('data-glyph', glyph);
   });
 });

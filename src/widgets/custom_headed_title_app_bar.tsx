@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { platformLook } from '../platform/look';
 
 export interface CustomHeadedTitleAppBarProps {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly trailing?: ReactNode;
   /** Before the title, such as the close button of a page that covers the screen. */
   readonly leading?: ReactNode;

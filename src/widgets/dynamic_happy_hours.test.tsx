@@ -6,6 +6,7 @@ import { HappyHourType } from '../models/happy_hour';
 import type { MobileAPI } from '../networking/mobile_api';
 import { fixClock } from '../utils/clock';
 import { countdownText, DynamicHappyHours } from './dynamic_happy_hours';
+import { wholeText } from '../test_support/whole_text';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -54,7 +55,9 @@ describe('DynamicHappyHours', () => {
 
   it('counts down every second and, once the happy hour is over, disappears and tells the sheet once', () => {
     const { setNow, notified } = sheet(monday(12, 58, 58));
-    expect(screen.getByText("Lunch saver: £1.50 off each item's total amount")).toBeInTheDocument();
+    expect(
+      screen.getByText(wholeText("Lunch saver: £1.50 off each item's total amount")),
+    ).toBeInTheDocument();
     expect(screen.getByTestId('happy-hour-countdown')).toHaveTextContent('1m');
 
     const steps = [

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { MenuDetailsController } from '../controller/menu_details_controller';
 import { HappyHourTicker } from '../controller/happy_hour_ticker';
 import { useNotifier } from './use_notifier';
+import { BackendPhrase } from './backend_text';
 import './ordering_controls.css';
 
 const UNITS: readonly [suffix: string, of: (t: WholeUnits) => number][] = [
@@ -51,7 +52,7 @@ export function DynamicHappyHours({ controller }: { readonly controller: MenuDet
       {happyHours.map((happyHour, index) => (
         <li key={`${happyHour.happyHoursId ?? ''}-${index}`} className="dynamic-happy-hour">
           <span className="dynamic-happy-hour-details">
-            {happyHour.formattedDetails(controller.formatAmount)}
+            <BackendPhrase phrase={happyHour.formattedDetailsPhrase(controller.formatAmount)} />
           </span>
           <span className="dynamic-happy-hour-countdown" data-testid="happy-hour-countdown">
             {countdownText(happyHour.remainingApplicability(ticker.now))}

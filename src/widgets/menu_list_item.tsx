@@ -8,6 +8,7 @@ import { useMenuLayout } from './menu_layout';
 import { platformLook } from '../platform/look';
 import { PlatformSurface } from '../utils/cupertino_surface';
 import { useAppState } from './app_state';
+import { BackendText } from './backend_text';
 import './menu_list_item.css';
 
 /** What a row shows of its price, read from the restaurant on display. */
@@ -82,7 +83,7 @@ function Chips({ item, viewModel }: { readonly item: MenuItem; readonly viewMode
       })}
       {happyHours.map((happyHour, index) => (
         <span key={`${happyHour.happyHoursId ?? ''}-${index}`} className="menu-list-item-chip text">
-          {happyHour.formattedName(viewModel.formatter)}
+          <BackendText text={happyHour.formattedName(viewModel.formatter)} />
         </span>
       ))}
     </div>
@@ -101,10 +102,14 @@ function ContentArea({
   const texts = (
     <div className="menu-list-item-texts">
       <div className="menu-list-item-line">
-        <span className="menu-list-item-name">{item.name}</span>
+        <BackendText className="menu-list-item-name" text={item.name} />
         <Price price={menuItemPrice(item, viewModel)} />
       </div>
-      {description !== '' && <div className="menu-list-item-description">{description}</div>}
+      {description !== '' && (
+        <div className="menu-list-item-description">
+          <BackendText text={description} />
+        </div>
+      )}
       <Chips item={item} viewModel={viewModel} />
     </div>
   );

@@ -11,6 +11,7 @@ import { EdgeInsets } from './edge_insets';
 import { PlatformCheckbox } from './platform_widgets/platform_checkbox';
 import { PlatformListTileWidget } from './platform_widgets/platform_list_tile_widget';
 import { PlatformRadio } from './platform_widgets/platform_radio';
+import { BackendText } from './backend_text';
 import './ordering_controls.css';
 
 export type PriceFormatter = (amount: Decimal) => string;
@@ -43,7 +44,9 @@ function TitleRow({ modifier }: { readonly modifier: Modifier }) {
   return (
     <div className="modifier-title-row">
       <div className="modifier-title-texts">
-        <div className="modifier-title">{modifier.name}</div>
+        <div className="modifier-title">
+          <BackendText text={modifier.name} />
+        </div>
         {multiple && <div className="modifier-hint">{s.pickUpToModifiers(modifier.choiceLimit)}</div>}
         {multiple && free !== undefined && free > 0 && (
           <div className="modifier-hint">{s.freeChoice(free)}</div>
@@ -115,7 +118,7 @@ export function ModifierOptionRadioGroup({ modifier, formatter }: OptionListProp
                 title={
                   <span className="modifier-option-row">
                     <PlatformRadio value={option.checked} />
-                    <span className="modifier-option-name">{option.name}</span>
+                    <BackendText className="modifier-option-name" text={option.name} />
                     {price !== undefined && <span className="modifier-option-price">{price}</span>}
                   </span>
                 }
@@ -157,7 +160,7 @@ export function ModifierOptionCheckboxGroup({ modifier, formatter }: OptionListP
                 title={
                   <span className="modifier-option-row">
                     <PlatformCheckbox value={option.checked} />
-                    <span className="modifier-option-name">{option.name}</span>
+                    <BackendText className="modifier-option-name" text={option.name} />
                     <span className="modifier-option-prices">
                       {option.freeChoice && <span className="modifier-option-free">{s.free}</span>}
                       {price !== undefined && (

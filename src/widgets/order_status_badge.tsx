@@ -30,6 +30,8 @@ export function StatusBadge({ status, accent }: { readonly status: string; reado
   const colour = orderStatusColour(status, accent);
   return (
     <span
+      // A status the app does not know is shown as the backend sent it, in its own direction isolate.
+      dir="auto"
       className="order-status-badge"
       data-testid="order-status-badge"
       style={{ color: Colors.toCss(colour), background: Colors.toCss(Colors.withOpacity(colour, 0.2)) }}

@@ -3,6 +3,7 @@ import { pictureAddress } from '../models/menu_item';
 import { priceText, type PriceFormatter } from './modifier_expansion_tile';
 import { PlatformListTileWidget } from './platform_widgets/platform_list_tile_widget';
 import { PlatformRadio } from './platform_widgets/platform_radio';
+import { BackendText } from './backend_text';
 import './ordering_controls.css';
 
 /**
@@ -33,7 +34,7 @@ export function PizzaBaseListTile({ base, formatter, selected, onTap }: PizzaBas
         title={
           <span className="pizza-row-title">
             <span className="pizza-row-texts">
-              <span className="pizza-row-name">{base.name}</span>
+              <BackendText className="pizza-row-name" text={base.name} />
               {price !== undefined && <span className="pizza-row-price">{price}</span>}
             </span>
             <PizzaRowPicture address={base.baseImage} />

@@ -4,6 +4,7 @@ import { PizzaHalfToppingState, type PizzaHalfTopping } from '../models/pizza_me
 import { platformLook } from '../platform/look';
 import { priceText, type PriceFormatter } from './modifier_expansion_tile';
 import { PizzaRowPicture } from './pizza_base_list_tile';
+import { BackendText } from './backend_text';
 import './ordering_controls.css';
 
 export interface PizzaHalfToppingListTileProps {
@@ -73,7 +74,7 @@ export function PizzaHalfToppingListTile({
       />
       <button type="button" className="pizza-half-main ion-activatable" onClick={() => onChange(topping)}>
         <span className="pizza-row-texts">
-          <span className="pizza-row-name">{name}</span>
+          <BackendText className="pizza-row-name" text={name} />
           {price !== undefined && <span className="pizza-row-price">{price}</span>}
         </span>
         <PizzaRowPicture address={topping.imageUrl} />

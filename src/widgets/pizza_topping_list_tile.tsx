@@ -4,6 +4,7 @@ import type { PriceFormatter } from './modifier_expansion_tile';
 import { PizzaRowPicture } from './pizza_base_list_tile';
 import { PlatformListTileWidget } from './platform_widgets/platform_list_tile_widget';
 import { PlatformRadio } from './platform_widgets/platform_radio';
+import { BackendText } from './backend_text';
 import './ordering_controls.css';
 
 /** The row's background: a light accent wash when chosen, the full accent when extra. */
@@ -50,7 +51,7 @@ export function PizzaToppingListTile({ topping, formatter, onTap }: PizzaTopping
         title={
           <span className="pizza-row-title">
             <span className="pizza-row-texts">
-              <span className="pizza-row-name">{topping.toppingName}</span>
+              <BackendText className="pizza-row-name" text={topping.toppingName} />
               {total.greaterThan(ZERO) && (
                 <span className="pizza-row-prices">
                   {topping.isDefault && !extra && <span className="pizza-row-included">Included</span>}

@@ -34,6 +34,7 @@ import { AccountGlyphs, lookGlyph, type LookGlyph } from './account_glyphs';
 import { launchURL, makerPageUrl, MakerPages, openLiveSupport } from './account_links';
 import { OrdersPage } from './orders_page';
 import { PlainPage } from './plain_page';
+import { BackendText } from '../../widgets/backend_text';
 import './account.css';
 
 /** The tab bar hands listeners the tab's page; only the account tab's own page (by its name) counts. */
@@ -111,11 +112,11 @@ function UserCard({ account }: { readonly account: AccountManager }) {
           </div>
           <div className="account-user-texts">
             <div className="account-user-name" data-testid="account-user-name">
-              {fullName}
+              <BackendText text={account.givenName} /> <BackendText text={account.familyName} />
             </div>
             {email !== undefined && email !== '' && (
               <div className="account-user-email" data-testid="account-user-email">
-                {email}
+                <BackendText text={email} />
               </div>
             )}
           </div>

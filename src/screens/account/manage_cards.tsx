@@ -10,6 +10,7 @@ import { SwipeRow } from '../../widgets/swipe_row';
 import { AccountGlyphs } from './account_glyphs';
 import { LoadedList, swipeAction, useHiddenWhileDeleting } from './account_list';
 import { PageTitleBar } from './plain_page';
+import { BackendText } from '../../widgets/backend_text';
 import './account.css';
 
 export const SYSTEM_RED = '#ff3b30';
@@ -28,8 +29,12 @@ export function PaymentCardTile({ card }: { readonly card: PaymentCard }) {
         <div className="payment-card-tile">
           {image !== undefined && <img className="payment-card-picture" src={assetUrl(image)} alt="" />}
           <div className="payment-card-texts">
-            <div className="payment-card-holder">{card.holderName}</div>
-            <div className="payment-card-number">{card.formattedNumber}</div>
+            <div className="payment-card-holder">
+              <BackendText text={card.holderName} />
+            </div>
+            <div className="payment-card-number">
+              <BackendText text={card.formattedNumber} />
+            </div>
           </div>
         </div>
       }

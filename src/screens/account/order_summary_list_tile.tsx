@@ -9,6 +9,7 @@ import { log } from '../../utils/logger';
 import { currentAppTheme } from '../../widgets/app_theme';
 import { StatusBadge } from '../../widgets/order_status_badge';
 import type { Look } from '../../platform/look';
+import { BackendText } from '../../widgets/backend_text';
 
 /** What every row of a list draws alike, read once by the list: a history holds hundreds of rows. */
 export interface RowStyle {
@@ -50,7 +51,9 @@ export function OrderSummaryListTile({ item }: { readonly item: OrderSummaryItem
       onClick={onClick}
     >
       <span className="order-summary-tile-start">
-        <span className="order-summary-tile-id">#{item.orderId}</span>
+        <span className="order-summary-tile-id">
+          #<BackendText text={item.orderId} />
+        </span>
         <span className="order-summary-tile-date">{item.formattedDate}</span>
       </span>
       <span className="order-summary-tile-end">

@@ -32,7 +32,8 @@ const requests = (route: string) =>
 const bodyOf = (route: string) =>
   requests(route).map((request) => JSON.parse(request.body) as Record<string, unknown>);
 
-let logins: number;
+// Each test's own count: a page left over from a test that ran out of time must not count in the next.
+let logins: { count: number };
 let finishList: (() => void) | undefined;
 
 /** The page on top of a home page, with a country list that loads at once or when the test says. */
@@ -41,7 +42,7 @@ async function openRegister(
   { listLater = false, listBroken = false } = {},
 ) {
   await accountWorld();
-  logins = 0;
+  logins = { count: 0 };
   finishList = undefined;
   setCountriesLoaderFactoryForTests(
     () =>
@@ -56,7 +57,7 @@ async function openRegister(
       }),
   );
   await mountPage(() => <p>home</p>);
-  act(() => void AppNavigation.instance.pushNamed('Register Page', { ...props, onLogin: () => logins++ }));
+  act(() => void AppNavigation.instance.pushNamed('Register Page', { ...props, onLogin: ((counter) => () => counter.count++)(logins) }));
   await screen.findByTestId('register-page', {}, { timeout: 10_000 });
 }
 
@@ -158,7 +159,7 @@ describe.each<Look>(['md', 'ios'])('the registration page in the %s look', (look
     ]);
     await answerAlert('Ok');
     await waitFor(() => expect(screen.queryByTestId('register-page')).toBeNull());
-    expect(logins).toBe(1);
+    expect(logins.count).toBe(1);
   });
 
   it('a refusal keeps the values and the page', async () => {
@@ -179,7 +180,7 @@ describe.each<Look>(['md', 'ios'])('the registration page in the %s look', (look
     );
     await answerAlert('Ok');
     expect((await inputOf('register-givenName')).value).toBe('Ann');
-    expect(logins).toBe(0);
+    expect(logins.count).toBe(0);
   });
 });
 

@@ -37,6 +37,7 @@ import { BasketGlyphs, OptionGlyphs } from './basket_glyphs';
 import { openCouponSheet } from './coupon_page';
 import { PickUpTimePicker } from './pick_up_time_picker';
 import { TablesPickerTile } from './table_picker_screen';
+import { BackendPhrase, BackendText } from '../../widgets/backend_text';
 import './basket.css';
 
 /** The fixed texts of the basket (no catalogue holds them). */
@@ -181,11 +182,11 @@ function BasketLine({
         </span>
         <div className="basket-line-texts">
           <div className="basket-line-name" data-testid="basket-line-name">
-            {name}
+            <BackendText text={name} />
           </div>
-          {line.formattedDetails.map((detail, index) => (
+          {line.formattedDetailPhrases.map((detail, index) => (
             <div key={index} className="basket-line-detail" data-testid="basket-line-detail">
-              {detail}
+              <BackendPhrase phrase={detail} />
             </div>
           ))}
         </div>
@@ -380,7 +381,7 @@ function FullBasket({
             <button type="button" className="basket-coupon-tap" onClick={addCoupon} data-testid="coupon-row">
               <GlyphIcon glyph={BasketGlyphs.coupon[look]} size={24} color="var(--ion-color-primary)" />
               <span className="basket-coupon-text" data-testid="coupon-row-text">
-                {coupon === undefined ? BasketTexts.addCoupon : coupon.couponName}
+                {coupon === undefined ? BasketTexts.addCoupon : <BackendText text={coupon.couponName} />}
               </span>
             </button>
             {coupon !== undefined && (

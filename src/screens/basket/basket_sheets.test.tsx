@@ -14,6 +14,7 @@ import type { CouponApi } from './coupon_page_controller';
 import { tablePicturePath } from './customer_table_views';
 import { PickUpTimePicker, pickerStart, wheelSetting } from './pick_up_time_picker';
 import { TablePickerScreen } from './table_picker_screen';
+import { wholeText } from '../../test_support/whole_text';
 
 const NOW = new Date(2026, 11, 21, 13, 0);
 const at = (hour: number, minute = 0) => new Date(2026, 11, 21, hour, minute);
@@ -104,7 +105,7 @@ describe('TablePickerScreen', () => {
     await waitFor(() => expect(body().dataset['view']).toBe('rooms'));
     const rooms = [...body().querySelectorAll('.table-room')];
     expect(rooms.map((r) => r.querySelector('h3')?.textContent)).toEqual(['Terrace', 'Bar', 'Cellar']);
-    expect(within(rooms[1] as HTMLElement).getByText('Seats: 04')).toBeInTheDocument();
+    expect(within(rooms[1] as HTMLElement).getByText(wholeText('Seats: 04'))).toBeInTheDocument();
     expect(within(rooms[2] as HTMLElement).getByText('No Tables Available')).toBeInTheDocument();
     expect(
       within(rooms[2] as HTMLElement).getByText('There are no more tables available'),

@@ -1,5 +1,6 @@
 import type { CustomerTable } from '../../models/customer_table';
 import { TintedPicture } from '../../widgets/tinted_picture';
+import { BackendText } from '../../widgets/backend_text';
 
 /** The fixed text before a table's seat count. */
 export const SEATS_PREFIX = 'Seats: ';
@@ -28,10 +29,12 @@ export function CustomerTableListItem({ table }: { readonly table: CustomerTable
     <div className="customer-table-list-item" data-testid="chosen-table">
       <TablePicture table={table} className="small" />
       <div className="customer-table-texts">
-        <div className="customer-table-name">{table.tableName}</div>
+        <div className="customer-table-name">
+          <BackendText text={table.tableName} />
+        </div>
         <div className="customer-table-seats">
           {SEATS_PREFIX}
-          {table.tableNoOfSeats}
+          <BackendText text={table.tableNoOfSeats} />
         </div>
       </div>
     </div>
@@ -43,10 +46,14 @@ export function CustomerTableGridTile({ table }: { readonly table: CustomerTable
   return (
     <div className="customer-table-grid-tile">
       <TablePicture table={table} className="large" />
-      {table.tableName !== undefined && <div className="customer-table-name">{table.tableName}</div>}
+      {table.tableName !== undefined && (
+        <div className="customer-table-name">
+          <BackendText text={table.tableName} />
+        </div>
+      )}
       <div className="customer-table-seats">
         {SEATS_PREFIX}
-        {table.tableNoOfSeats}
+        <BackendText text={table.tableNoOfSeats} />
       </div>
     </div>
   );

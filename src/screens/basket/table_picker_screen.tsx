@@ -12,6 +12,7 @@ import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { SearchBar } from '../../widgets/search_bar';
 import { useNotifier } from '../../widgets/use_notifier';
 import { CustomerTableListItem, CustomerTableListItemButton } from './customer_table_views';
+import { BackendText } from '../../widgets/backend_text';
 import './basket.css';
 
 export const ALL_FULL_TITLE = 'No Tables Available';
@@ -36,7 +37,9 @@ function RoomSection({
   const s = useS();
   return (
     <section className="table-room" aria-label={room.name}>
-      <h3 className="table-room-name">{room.name}</h3>
+      <h3 className="table-room-name">
+        <BackendText text={room.name} />
+      </h3>
       {room.tables.length === 0 ? (
         <EmptyListView title={s.noTables} message={s.thereAreNoMoreTablesAvailable} />
       ) : (

@@ -19,6 +19,7 @@ import {
   renderWithItemController,
   sheetWorld,
 } from '../../test_support/menu_details_test_harness';
+import { wholeText } from '../../test_support/whole_text';
 
 /** The alerts the sheet opens, drawn the way the app's overlay host draws them. */
 function Overlays() {
@@ -131,7 +132,7 @@ describe('the picture and description card', () => {
     );
     const chips = [...document.querySelectorAll('.menu-details-property')].map((chip) => chip.textContent);
     expect(chips).toEqual(['Vegetarian', 'Gluten Free', 'Nuts Free']);
-    expect(screen.getByText("Lunch: 10% off this item's total amount")).toBeInTheDocument();
+    expect(screen.getByText(wholeText("Lunch: 10% off this item's total amount"))).toBeInTheDocument();
   });
 });
 
@@ -249,7 +250,9 @@ describe('a basket of another restaurant', () => {
     expect(within(alert).getByText('Start new basket?')).toBeInTheDocument();
     expect(
       within(alert).getByText(
-        'Your basket already contains an item from Tarnwick. Would you like to clear the basket and add this item from Tarnwick Harbour Kiosk instead?',
+        wholeText(
+          'Your basket already contains an item from Tarnwick. Would you like to clear the basket and add this item from Tarnwick Harbour Kiosk instead?',
+        ),
       ),
     ).toBeInTheDocument();
     expect(world.orders.items.map((line) => line.menuItem.name)).toEqual(['Chowder']);

@@ -9,6 +9,7 @@ import {
   MenuDetailsLoading,
 } from './menu_details_content';
 import { TabletConstraints } from '../../widgets/tablet_constraints';
+import { BackendText } from '../../widgets/backend_text';
 
 /** One card per option group of the item, in the order the controller filled them. */
 function ItemOptions({ controller }: { readonly controller: MenuItemDetailsController }) {
@@ -34,7 +35,7 @@ function ItemOptions({ controller }: { readonly controller: MenuItemDetailsContr
 export function MenuDetails({ item }: { readonly item: MenuItem }) {
   const controller = useAppState(MenuItemDetailsController);
   return (
-    <MenuDetailsFrame title={item.name ?? ''}>
+    <MenuDetailsFrame title={<BackendText text={item.name} />}>
       {controller.isLoading ? (
         <MenuDetailsLoading />
       ) : (

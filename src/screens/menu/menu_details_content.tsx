@@ -6,6 +6,7 @@ import { RestaurantsViewModel } from '../../controller/restaurants_view_model';
 import { useS, type S } from '../../generated/l10n';
 import { CustomAlert } from '../../helpers/custom_alert';
 import type { MenuItem } from '../../models/menu_item';
+import { phraseText, sentencePhrase } from '../../models/phrase';
 import { isCupertino, platformLook } from '../../platform/look';
 import { TintedPicture } from '../../widgets/tinted_picture';
 import { PlatformSurface } from '../../utils/cupertino_surface';
@@ -24,6 +25,7 @@ import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
 import { PlatformModalAltBarWrapper } from '../../widgets/platform_widgets/platform_modal_alt_bar_wrapper';
 import { useScreenMetrics } from '../../widgets/screen_metrics';
 import { TabletConstraints } from '../../widgets/tablet_constraints';
+import { BackendPhrase, BackendText } from '../../widgets/backend_text';
 import './menu_details.css';
 
 /** What did not come, with "Try again": the sheet's options are incomplete until the retry brings them. */
@@ -83,7 +85,11 @@ function ItemDetails({ controller }: { readonly controller: MenuDetailsControlle
   const description = item.description ?? '';
   return (
     <div className="menu-details-item-details">
-      {description !== '' && <p className="menu-details-description">{description}</p>}
+      {description !== '' && (
+        <p className="menu-details-description">
+          <BackendText text={description} />
+        </p>
+      )}
       {item.properties.length > 0 && <PropertyChips item={item} s={s} />}
       <DynamicHappyHours controller={controller} />
     </div>
@@ -170,7 +176,7 @@ export function MenuDetailsFrame({
   title,
   children,
 }: {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly children?: ReactNode;
 }) {
   return (
@@ -253,12 +259,14 @@ export function MenuDetailsContent({ controller, sections }: MenuDetailsContentP
       done();
       return;
     }
+    const question = sentencePhrase(
+      (first, second) => s.basketContainsItemFromOtherRestaurant(first!, second!),
+      [orders.restaurant?.name, restaurant.name],
+    );
     const alert = new CustomAlert<boolean>({
       title: s.startNewBasket,
-      description: s.basketContainsItemFromOtherRestaurant(
-        orders.restaurant?.name ?? '',
-        restaurant.name ?? '',
-      ),
+      description: phraseText(question),
+      content: <BackendPhrase phrase={question} />,
       buttons: [
         { title: s.cancel, onPressed: (control) => control.close(false) },
         {

@@ -26,6 +26,7 @@ import {
 } from './menu_details_content';
 import { TabletConstraints } from '../../widgets/tablet_constraints';
 import { log } from '../../utils/logger';
+import { BackendText } from '../../widgets/backend_text';
 
 interface PizzaCardProps {
   readonly picture: string;
@@ -71,7 +72,7 @@ function SizesCard({ controller }: { readonly controller: MenuPizzaDetailsContro
             <PlatformListTileWidget
               padded
               leading={<PlatformRadio value={selected} />}
-              title={<span className="pizza-row-name">{size.name}</span>}
+              title={<BackendText className="pizza-row-name" text={size.name} />}
               trailing={price === undefined ? undefined : <span className="pizza-row-price">{price}</span>}
               onTap={() => controller.setPizzaSize(size)}
             />
@@ -195,7 +196,7 @@ export function MenuDetailsPizza({ item }: { readonly item: PizzaMenuItem }) {
       .catch((error: unknown) => log.warn('menu', 'A pizza sheet duty failed', { error }));
   }, [item]);
   return (
-    <MenuDetailsFrame title={item.name ?? ''}>
+    <MenuDetailsFrame title={<BackendText text={item.name} />}>
       {controller.isLoading ? (
         <MenuDetailsLoading />
       ) : (

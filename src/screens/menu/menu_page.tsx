@@ -27,6 +27,8 @@ import { PageNames } from '../../services/page_registry';
 import { SliverMenuList } from './sliver_menu_list';
 import { Status } from '../../networking/api_response';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { BackendText } from '../../widgets/backend_text';
+import { RestaurantTexts } from './restaurant_texts';
 import './menu_page.css';
 import { log } from '../../utils/logger';
 
@@ -59,8 +61,11 @@ function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
     <div className="menu-page-card-frame">
       <CustomCard roundOnTablet={false} inset={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}>
         <div className="menu-page-card" data-testid="restaurant-card">
-          {address !== '' && <p className="menu-page-subtitle">{address}</p>}
-          {description !== '' && <p className="menu-page-caption">{description}</p>}
+          <RestaurantTexts
+            restaurant={restaurant}
+            addressClass="menu-page-subtitle"
+            descriptionClass="menu-page-caption"
+          />
           {open !== undefined && (
             <p
               className={
@@ -141,7 +146,7 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
   return (
     <IonPage className="menu-page" data-testid="menu-page">
       <CustomHeadedTitleAppBar
-        title={restaurant.name ?? ''}
+        title={<BackendText text={restaurant.name} />}
         trailing={
           <IonButton
             mode={look}

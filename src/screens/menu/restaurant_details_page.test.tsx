@@ -5,6 +5,7 @@ import { Restaurant, TimetableEntry } from '../../models/restaurant';
 import { forceLook } from '../../platform/look';
 import { fixClock } from '../../utils/clock';
 import { RestaurantDetailsPage } from './restaurant_details_page';
+import { wholeText } from '../../test_support/whole_text';
 
 const WEDNESDAY = new Date(2026, 11, 23, 12, 0);
 const SUNDAY = new Date(2026, 11, 27, 12, 0);
@@ -90,7 +91,7 @@ describe('the restaurant details page', () => {
       />,
     );
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Tarnwick Kitchen');
-    expect(screen.getByText('14 Quayside Row, Tarnwick')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('14 Quayside Row, Tarnwick'))).toBeInTheDocument();
     expect(screen.getByText('By the harbour.')).toBeInTheDocument();
     unmount();
     const { container } = render(<RestaurantDetailsPage restaurant={makeRestaurant({ description: '' })} />);

@@ -11,6 +11,8 @@ import { ImageSliver } from '../../widgets/image_sliver';
 import { PlatformSquareButton } from '../../widgets/platform_square_button';
 import { ScreenGlyphs } from '../screen_glyphs';
 import { TabletConstraints } from '../../widgets/tablet_constraints';
+import { BackendText } from '../../widgets/backend_text';
+import { RestaurantTexts } from './restaurant_texts';
 import './restaurant_details_page.css';
 
 const TITLE = 'Restaurant Details';
@@ -96,8 +98,6 @@ function BusinessHours({ restaurant }: { readonly restaurant: Restaurant }) {
  */
 export function RestaurantDetailsPage({ restaurant }: { readonly restaurant: Restaurant }) {
   const look = platformLook();
-  const address = restaurant.formattedAddress;
-  const description = restaurant.description ?? '';
   return (
     <>
       <IonHeader mode={look} className="restaurant-details-header">
@@ -118,9 +118,14 @@ export function RestaurantDetailsPage({ restaurant }: { readonly restaurant: Res
           <TabletConstraints>
             <CustomCard roundOnTablet inset={EdgeInsets.all(16)}>
               <div className="restaurant-details-card">
-                <h1 className="restaurant-details-name">{restaurant.name}</h1>
-                {address !== '' && <p className="restaurant-details-address">{address}</p>}
-                {description !== '' && <p className="restaurant-details-description">{description}</p>}
+                <h1 className="restaurant-details-name">
+                  <BackendText text={restaurant.name} />
+                </h1>
+                <RestaurantTexts
+                  restaurant={restaurant}
+                  addressClass="restaurant-details-address"
+                  descriptionClass="restaurant-details-description"
+                />
                 <ContactButtons restaurant={restaurant} />
               </div>
             </CustomCard>

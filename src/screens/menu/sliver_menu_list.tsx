@@ -10,6 +10,7 @@ import type { AutoScrollController, VisibleSection } from './auto_scroll_control
 import { estimatedRowHeight, MenuItemsList } from './menu_items_list';
 import { MenuLayoutContext, useMenuLayout } from '../../widgets/menu_layout';
 import { useIsTablet } from '../../widgets/tablet_constraints';
+import { BackendText } from '../../widgets/backend_text';
 import './menu.css';
 
 const BAR_ANIMATION_MS = 200;
@@ -75,7 +76,7 @@ function CategoryBar({
           className={index === selected ? 'menu-category-tab selected' : 'menu-category-tab'}
           onClick={() => onTap(index)}
         >
-          {name}
+          <BackendText text={name} />
         </button>
       ))}
     </div>
@@ -146,7 +147,9 @@ function MenuSection({
       aria-label={category.name}
       data-testid="menu-section"
     >
-      <h2 className="menu-section-heading">{category.name}</h2>
+      <h2 className="menu-section-heading">
+        <BackendText text={category.name} />
+      </h2>
       {built ? (
         <StateProvider
           type={MenuItemsController}

@@ -9,7 +9,7 @@ import './platform_modal_alt_bar_wrapper.css';
 
 export interface PlatformAlternateModalAppBarProps {
   readonly height: number;
-  readonly title: string;
+  readonly title: ReactNode;
 }
 
 /** A sheet's title bar: the title in bold, at most two lines, and a close button at the end. */
@@ -43,7 +43,7 @@ export function PlatformAlternateModalAppBar({ height, title }: PlatformAlternat
 }
 
 export interface PlatformModalAltBarWrapperProps {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly children?: ReactNode;
 }
 

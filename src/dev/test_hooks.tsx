@@ -1,3 +1,4 @@
+import { OrderManager } from '../controller/order_manager';
 import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics';
 import type { MemoryAppEvents } from '../platform/app_events';
@@ -10,9 +11,11 @@ import { setScriptedSocialAccounts, setStandInFaults, type StandInFault } from '
 import { socialScriptFromStorage } from './social_script';
 import { AppNavigation } from '../services/app_navigation';
 import { log } from '../utils/logger';
+import { TypeRegistry } from '../utils/type_registry';
 import {
   STAND_IN_FAULTS_KEY,
   type AppTestHooks,
+  type BasketTestHooks,
   type PaymentTestHooks,
   type OrdersTestHooks,
   type TarnwickTestHooks,
@@ -48,6 +51,10 @@ function appHooks(): AppTestHooks {
     },
     stack: () => AppNavigation.instance.root.stack.map((route) => route.name ?? null),
   };
+}
+
+function basketHooks(): BasketTestHooks {
+  return { lineCount: () => TypeRegistry.maybeFind(OrderManager)?.items.length ?? 0 };
 }
 
 function paymentHooks(): PaymentTestHooks {
@@ -96,6 +103,7 @@ export function installTestHooks(): void {
   setScriptedSocialAccounts(socialScriptFromStorage(globalThis.localStorage));
   const hooks: TarnwickTestHooks = {
     app: appHooks(),
+    basket: basketHooks(),
     payment: paymentHooks(),
     orders: ordersHooks(),
   };

@@ -12,6 +12,11 @@ export interface AppTestHooks {
   stack(): (string | null)[];
 }
 
+/** The basket as the app holds it: only how many lines, so a test can see it kept or emptied. */
+export interface BasketTestHooks {
+  lineCount(): number;
+}
+
 /** The navigator's test page (opened by ?testPage=navigation): code outside the screens, acted out. */
 export interface NavigationTestHooks {
   pushPage(): Promise<unknown>;
@@ -42,6 +47,7 @@ export interface OrdersTestHooks {
 /** Every section of the hooks; a new one is added here and installed in test_hooks.tsx. */
 export interface TarnwickTestHooks {
   app: AppTestHooks;
+  basket: BasketTestHooks;
   payment: PaymentTestHooks;
   orders: OrdersTestHooks;
   /** Only while the navigator's test page is open. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { tableRooms } from './basket_fixtures';
 import { expect, test } from './fixtures';
+import { addItem, basketPage, chooseOption, openMenu } from './road_pages';
 import { settle } from './visible_page';
 
 // The guest's road from the basket: "Proceed to payment" opens the sign-in page above everything; signing in
@@ -12,28 +13,14 @@ test.describe.configure({ timeout: 90_000 });
 
 const INPUT = 'input:not(.cloned-input)';
 
-function basketPage(page: Page): Locator {
-  return page.locator('[data-testid="basket-page"]:not(.ion-page-hidden)').filter({ visible: true }).last();
-}
-
 async function guestAtPayment(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Desserts' }).click({ timeout: 30_000 });
-  const row = page.locator('[data-testid="menu-list-item"][data-item-id="1302"] .menu-tile');
-  await expect(row).toBeVisible();
-  await settle(page);
-  await row.click();
-  const sheet = page.locator('ion-modal.app-bottom-sheet');
-  const add = sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' });
-  await expect(add).toBeVisible();
-  await settle(page);
-  await add.click();
-  await expect(sheet).toHaveCount(0);
+  await openMenu(page);
+  await addItem(page, 'Desserts', '1302');
   await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
   const basket = basketPage(page);
   await expect(basket.getByText('ORDER ITEMS')).toBeVisible();
   await settle(page);
-  await basket.locator('.platform-square-button', { hasText: 'Eat In' }).click();
+  await chooseOption(basket, 'Eat In');
   await basket.locator('ion-button.bottom-button', { hasText: 'Proceed to payment' }).click();
   const signIn = page.getByTestId('sign-in-page').filter({ visible: true });
   await expect(signIn).toBeVisible();

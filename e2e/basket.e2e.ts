@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { eveningHours, noHoursToday, orderOptions, tableRooms } from './basket_fixtures';
 import { expect, rewrites, test } from './fixtures';
+import { addItem, basketPage, chooseOption, openMenu } from './road_pages';
 import { expectedLook, saveScreenshot, settle } from './visible_page';
 
 // The basket on the customer's road: menu, item sheet, "View basket", against the test's own stand-in.
@@ -10,34 +11,7 @@ const TABLET = { width: 820, height: 1180 };
 
 test.use({ locale: 'en-GB' });
 
-function basketPage(page: Page): Locator {
-  // The iOS look keeps the Basket tab's own page in the document while another tab shows.
-  return page.locator('[data-testid="basket-page"]:not(.ion-page-hidden)').filter({ visible: true }).last();
-}
-
 const alert = (page: Page) => page.getByRole('alertdialog');
-
-async function openMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
-}
-
-/** Adds an item without required choices from its sheet; answers the total the sheet's bar showed. */
-async function addItem(page: Page, category: string, itemId: string): Promise<string> {
-  await page.getByRole('tab', { name: category }).click();
-  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
-  await expect(row).toBeVisible();
-  await settle(page);
-  await row.click();
-  const sheet = page.locator('ion-modal.app-bottom-sheet');
-  const add = sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' });
-  await expect(add).toBeVisible();
-  await settle(page);
-  const total = ((await add.locator('.bottom-button-trailing').textContent()) ?? '').trim();
-  await add.click();
-  await expect(sheet).toHaveCount(0);
-  return total;
-}
 
 async function viewBasket(page: Page): Promise<{ basket: Locator; barTotal: string }> {
   const bar = page.getByTestId('view-basket-bar').last();
@@ -62,10 +36,6 @@ async function gotIt(page: Page): Promise<void> {
 
 async function proceed(basket: Locator): Promise<void> {
   await basket.locator('ion-button.bottom-button', { hasText: 'Proceed to payment' }).click();
-}
-
-async function chooseOption(basket: Locator, name: string): Promise<void> {
-  await basket.locator('.platform-square-button', { hasText: name }).click();
 }
 
 /** Drags a line towards the start by a share of its width, with the mouse as a finger. */

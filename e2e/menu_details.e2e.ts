@@ -1,20 +1,32 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import type { ProbedLine } from '../src/dev/test_hooks_types';
+import type { StandIn } from '../stand_in/server.mjs';
+import { tableRooms } from './basket_fixtures';
 import { test } from './fixtures';
 import { openMenu, openSheet } from './menu_pages';
+import { chooseOption, methodPage, pressBottomButton, proceedToPayment, viewBasket } from './road_pages';
 import { expect, saveScreenshot, settle } from './visible_page';
 
 // The item sheet and the pizza sheet against a stand-in of each test's own, opened from the menu rows. What
-// went into the basket is read from the app itself (the end-to-end build's basket hooks), never worked out here.
+// went into the basket is read from the order the stand-in received once it was placed, never worked out here.
 
 const TABLET = { width: 820, height: 1180 };
 
-// The texts checked are the British English ones.
-test.use({ locale: 'en-GB' });
+// The texts checked are the British English ones; the customer is signed in to place the order, and eating
+// in needs no table.
+test.use({ locale: 'en-GB', signedIn: true, rewrite: tableRooms([]) });
 
-function basketLines(page: Page): Promise<ProbedLine[]> {
-  return page.evaluate(() => window.tarnwickTest!.basket.lines());
+/** Places the basket as a cash order to eat in; answers the order lines the stand-in received. */
+async function placedLines(page: Page, standIn: StandIn): Promise<Record<string, string>[]> {
+  const basket = await viewBasket(page);
+  await chooseOption(basket, 'Eat In');
+  await proceedToPayment(page, basket);
+  await methodPage(page).getByTestId('payment-method-cash').click();
+  await pressBottomButton(page);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('order-success')).toBeVisible();
+  const [sent] = standIn.requests().filter((r) => r.route === 'mobile/sendOrderApp');
+  return (JSON.parse(sent!.body) as { Items: Record<string, string>[] }).Items;
 }
 
 /** A line as the basket page shows it. */
@@ -76,6 +88,7 @@ async function expectViewBasket(page: Page, count: number, total: string): Promi
 
 test('a burger with its required side, the seasoning behind it and two extras goes in as the sheet showed it', async ({
   page,
+  standIn,
 }) => {
   await openMenu(page);
   const sheet = await openSheet(page, 'Burgers & grills', '1201');
@@ -108,10 +121,9 @@ test('a burger with its required side, the seasoning behind it and two extras go
     total: shown,
   });
   expect(shownLine!.details.length).toBeGreaterThan(0);
-  // The order record is checked on what the app holds until the order the stand-in receives is read.
-  const lines = await basketLines(page);
-  expect(lines.map(({ quantity }) => quantity)).toEqual([1]);
-  expect(JSON.parse(lines[0]!.record)).toMatchObject({
+  const lines = await placedLines(page, standIn);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatchObject({
     productId: '1201',
     qty: '1',
     happy_hour_id: '701',
@@ -124,6 +136,7 @@ test('a burger with its required side, the seasoning behind it and two extras go
 
 test('a half-and-half pizza with an extra topping goes in with its halves and the topping twice', async ({
   page,
+  standIn,
 }) => {
   await openMenu(page);
   const sheet = await openSheet(page, 'Pizza', '801');
@@ -148,8 +161,8 @@ test('a half-and-half pizza with an extra topping goes in with its halves and th
   const [shownLine] = await basketPageLines(page);
   expect({ name: shownLine!.name, total: shownLine!.total }).toEqual({ name: 'Margherita', total: shown });
   expect(shownLine!.details.length).toBeGreaterThan(0);
-  const [line] = await basketLines(page);
-  expect(JSON.parse(line!.record)).toMatchObject({
+  const [line] = await placedLines(page, standIn);
+  expect(line).toMatchObject({
     productId: '801',
     type: 'Pizza',
     sizeId: '61',
@@ -159,7 +172,7 @@ test('a half-and-half pizza with an extra topping goes in with its halves and th
     second_half_toppings: '953',
   });
   // The default toppings and mushrooms, and mushrooms once more for the extra.
-  expect(JSON.parse(line!.record).toppingIdx1.split(',').sort()).toEqual(['901', '902', '903', '903']);
+  expect(line!.toppingIdx1!.split(',').sort()).toEqual(['901', '902', '903', '903']);
 });
 
 test('a burger whose groups failed says so, offers no bar, and "Try again" brings required and optional groups together', async ({
@@ -214,7 +227,8 @@ test('a double click on "Add to basket" adds one line', async ({ page }) => {
   await addBar(sheet).dblclick();
   await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
   await expectViewBasket(page, 1, shown);
-  expect(await basketLines(page)).toHaveLength(1);
+  const basket = await viewBasket(page);
+  await expect(basket.getByTestId('basket-line')).toHaveCount(1);
 });
 
 test('a happy hour that ends while the sheet is open leaves the total, which rises by its amount', async ({

@@ -1,4 +1,5 @@
-import { test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test } from './fixtures';
 import { expect, expectedLook, saveScreenshot, settle, visiblePage } from './visible_page';
 
 // The navigator's test page of the end-to-end build stands in for the screens that later push and pop; its
@@ -146,7 +147,15 @@ test('return links that open the app: a failure is pushed, a foreign host is ign
   expect(await page.evaluate(() => window.tarnwickTest!.navigation!.basketLines())).toBe(2);
 });
 
-test('a push message shows a banner in the foreground; a tap on it opens the order', async ({ page }) => {
+test('a push message shows a banner in the foreground; a tap on it opens the order', async ({
+  page,
+  standIn,
+}) => {
+  const asked = () =>
+    standIn
+      .requests()
+      .filter((r) => r.route === 'mobile/getOrder')
+      .map((r) => new URL(r.path, standIn.url).search);
   await page.evaluate(() =>
     window.tarnwickTest!.navigation!.deliverPush(
       {
@@ -166,8 +175,10 @@ test('a push message shows a banner in the foreground; a tap on it opens the ord
   await expect(banner).toContainText('Collect it at the bar');
   await saveScreenshot(page, 'push-banner');
   await banner.click();
-  await expectTop(page, 'Order Details');
-  await expect(visiblePage(page).getByTestId('page-title')).toHaveText('Order 1001 of restaurant []');
+  // The real details page, asking the backend for the order the message named.
+  await expect(visiblePage(page).getByTestId('order-details-page')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual([null, 'Navigation Test', 'Order Details Page']);
+  await expect.poll(asked).toEqual(['?orderId=1001&restId=']);
   await expect(banner).toBeHidden();
 
   await page.evaluate(() =>
@@ -182,7 +193,10 @@ test('a push message shows a banner in the foreground; a tap on it opens the ord
       'opened',
     ),
   );
-  await expect(visiblePage(page).getByTestId('page-title')).toHaveText('Order 7 of restaurant [5]');
+  await expect.poll(asked).toEqual(['?orderId=1001&restId=', '?orderId=7&restId=5']);
+  await expect
+    .poll(() => stack(page))
+    .toEqual([null, 'Navigation Test', 'Order Details Page', 'Order Details Page']);
   await expect(banner).toBeHidden();
 });
 

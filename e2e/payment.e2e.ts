@@ -1,81 +1,44 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { previewPort } from '../scripts/ports.ts';
 import type { StandIn, StandInFault } from '../stand_in/server.mjs';
+import { tableRooms } from './basket_fixtures';
 import { expect, test } from './fixtures';
+import {
+  addItem,
+  chooseOption,
+  gatewayFrame as frame,
+  hooks,
+  methodPage,
+  openMenu,
+  pressBottomButton as press,
+  proceedToPayment,
+  routeGatewayPages,
+  viewBasket,
+} from './road_pages';
 import { saveScreenshot, settle, visiblePage } from './visible_page';
 
 // The road from a filled basket through the payment method page to the result screens, in both looks, each
-// test against its own stand-in with the demo customer signed in. The basket page is not built yet: the
-// basket is filled through the menu and the payment method page is opened by the browser build's hook.
+// test against its own stand-in with the demo customer signed in. The basket's own checkout opens the payment
+// method page; eating in needs no table here.
 
-const APP = `http://127.0.0.1:${previewPort()}`;
 const TABLET = { width: 820, height: 1180 };
 
-interface Hooks {
-  stack(): (string | null)[];
-  analytics(): { screens: string[] };
-  haptics(): string[];
-  sounds(): string[];
-  openedInBrowser(): string[];
-  deliverLink(url: string): void;
-  openPaymentMethod(): void;
-}
+test.use({ signedIn: true, locale: 'en-GB', rewrite: tableRooms([]) });
+// Each road starts on the menu and shoots its screens in four variants.
+test.describe.configure({ timeout: 90_000 });
 
-test.use({ signedIn: true, locale: 'en-GB' });
-
-// The e2e build's hooks: the app's section for the stack and analytics, the payment section for the rest.
-const hooks = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
-  page.evaluate(
-    ([n, a]) => {
-      const all = window.tarnwickTest as unknown as Record<
-        string,
-        Record<string, (...x: unknown[]) => unknown>
-      >;
-      const section = n === 'stack' || n === 'analytics' ? all.app! : all.payment!;
-      return section[n]!(...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<ReturnType<Hooks[K]>>;
-
-/** The frame's pages come from the app's own origin; this test's stand-in serves them. */
-async function routeGatewayPages(page: Page, standIn: StandIn): Promise<void> {
-  await page.route(
-    (url) =>
-      url.origin === APP &&
-      (url.pathname.startsWith('/gateway/checkout/') || url.pathname.startsWith('/links')),
-    async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({
-        url: `${standIn.url}${url.pathname}${url.search}`,
-        maxRedirects: 0,
-      });
-      await route.fulfill({ response });
-    },
-  );
-}
+/** The stack below the payment method page: the main page and the basket "View basket" pushed. */
+const BELOW = [null, 'Basket Page'];
 
 async function basketWithCrostini(page: Page, standIn: StandIn): Promise<void> {
   if (process.env.E2E_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
   await routeGatewayPages(page, standIn);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Starters' })).toBeVisible({ timeout: 30_000 });
-  const row = page.locator('[data-testid="menu-list-item"][data-item-id="1103"] .menu-tile');
-  await expect(row).toBeVisible();
-  await settle(page);
-  await row.click();
-  const sheet = page.locator('ion-modal.app-bottom-sheet');
-  await expect(sheet.getByTestId('menu-details-loading')).toHaveCount(0);
-  await sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('view-basket-bar').last()).toBeVisible();
-  await hooks(page, 'openPaymentMethod');
-  await expect(methodPage(page)).toBeVisible();
-  await settle(page);
+  await openMenu(page);
+  await addItem(page, 'Starters', '1103');
+  const basket = await viewBasket(page);
+  await chooseOption(basket, 'Eat In');
+  await proceedToPayment(page, basket);
 }
-
-const methodPage = (page: Page) => page.getByTestId('payment-method-page').last();
-const frame = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
 
 async function methods(page: Page) {
   return methodPage(page)
@@ -90,10 +53,6 @@ async function methods(page: Page) {
 
 async function bottomTitle(page: Page): Promise<string> {
   return (await visiblePage(page).locator('.bottom-button-text').first().textContent())?.trim() ?? '';
-}
-
-async function press(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-button.bottom-button').click();
 }
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
@@ -199,7 +158,7 @@ test('card, failed: the failure over the checkout, cancel "No" then "Yes"; the n
   await expect(page.getByTestId('payment-confirmation-failed')).toBeVisible();
   await expect
     .poll(() => hooks(page, 'stack'))
-    .toEqual([null, 'Payment Method Page', 'Payment Processing Web View', 'Payment Confirmation']);
+    .toEqual([...BELOW, 'Payment Method Page', 'Payment Processing Web View', 'Payment Confirmation']);
   expect((await hooks(page, 'haptics')).at(-1)).toBe('error');
   await expectNoSeriousViolations(page);
   await shootAll(page, 'payment-failed');
@@ -207,7 +166,7 @@ test('card, failed: the failure over the checkout, cancel "No" then "Yes"; the n
   await page.getByTestId('tap-anywhere').click();
   await expect
     .poll(() => hooks(page, 'stack'))
-    .toEqual([null, 'Payment Method Page', 'Payment Processing Web View']);
+    .toEqual([...BELOW, 'Payment Method Page', 'Payment Processing Web View']);
   const cancel = visiblePage(page).getByTestId('cancel');
   await cancel.click();
   await page.getByRole('button', { name: 'No' }).click();
@@ -216,7 +175,7 @@ test('card, failed: the failure over the checkout, cancel "No" then "Yes"; the n
   await expect(page.getByText('Are you sure?')).toBeVisible();
   await shootAll(page, 'web-view-cancel-alert');
   await page.getByRole('button', { name: 'Yes' }).click();
-  await expect.poll(() => hooks(page, 'stack')).toEqual([null, 'Payment Method Page']);
+  await expect.poll(() => hooks(page, 'stack')).toEqual([...BELOW, 'Payment Method Page']);
   await expect(methodPage(page)).toBeVisible();
   expect(await bottomTitle(page)).toBe('Pay');
 
@@ -315,16 +274,16 @@ test('spoofed links show no confirmation and leave the basket', async ({ page, s
   await page.waitForTimeout(0);
   await expect
     .poll(() => hooks(page, 'stack'))
-    .toEqual([null, 'Payment Method Page', 'Payment Processing Web View']);
+    .toEqual([...BELOW, 'Payment Method Page', 'Payment Processing Web View']);
   await expect(page.getByTestId('payment-confirmation-success')).toHaveCount(0);
   await expect(page.getByTestId('payment-confirmation-failed')).toHaveCount(0);
 
   // The genuine return of an ended attempt is no return either: cancel, then deliver it.
   await visiblePage(page).getByTestId('cancel').click();
   await page.getByRole('button', { name: 'Yes' }).click();
-  await expect.poll(() => hooks(page, 'stack')).toEqual([null, 'Payment Method Page']);
+  await expect.poll(() => hooks(page, 'stack')).toEqual([...BELOW, 'Payment Method Page']);
   await hooks(page, 'deliverLink', genuine.href);
-  await expect.poll(() => hooks(page, 'stack')).toEqual([null, 'Payment Method Page']);
+  await expect.poll(() => hooks(page, 'stack')).toEqual([...BELOW, 'Payment Method Page']);
   await expect(page.getByTestId('view-basket-bar').last()).toBeAttached();
 });
 
@@ -362,12 +321,15 @@ test('transport faults on each call end in the alert, keep page and basket, and 
   for (const [name, route, fault] of faults) {
     standIn.setFault(route, fault);
     await press(page);
-    await expect(page.getByText('Something Went Wrong', { exact: true }), name).toBeVisible({
+    await expect(
+      page.getByRole('alertdialog').getByText('Something Went Wrong', { exact: true }),
+      name,
+    ).toBeVisible({
       timeout: 15_000,
     });
     await page.getByRole('button', { name: 'Got it' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect.poll(() => hooks(page, 'stack'), name).toEqual([null, 'Payment Method Page']);
+    await expect.poll(() => hooks(page, 'stack'), name).toEqual([...BELOW, 'Payment Method Page']);
   }
   await methodPage(page).getByTestId('payment-method-cash').click();
   for (const fault of [
@@ -377,7 +339,9 @@ test('transport faults on each call end in the alert, keep page and basket, and 
     standIn.setFault('mobile/sendOrderApp', fault);
     await press(page);
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByText('Something Went Wrong', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(
+      page.getByRole('alertdialog').getByText('Something Went Wrong', { exact: true }),
+    ).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Got it' }).click();
   }
   await press(page);
@@ -388,7 +352,7 @@ test('transport faults on each call end in the alert, keep page and basket, and 
 test('double taps on "Pay" start one attempt', async ({ page, standIn }) => {
   await basketWithCrostini(page, standIn);
   await methodPage(page).getByTestId('payment-method-card').click();
-  await visiblePage(page).locator('ion-button.bottom-button').dblclick();
+  await page.locator('.payment-method-bottom ion-button.bottom-button').last().dblclick();
   await expect(frame(page).getByTestId('amount')).toBeVisible({ timeout: 15_000 });
   expect(orderRoutes(standIn)).toEqual(['mobile/sendOrderSync', 'gateway/checkoutpay/link']);
 });

@@ -84,7 +84,7 @@ async function proceedToPayment(page: Page): Promise<Locator> {
   return shown;
 }
 
-const basketSize = (page: Page) => page.evaluate(() => window.tarnwickTest!.basket.lines().length);
+const basketSize = (page: Page) => page.evaluate(() => window.tarnwickTest!.basket.lineCount());
 
 /** Where a failure shows, what tries again, and what shows once the backend answers. */
 interface Failure {

@@ -16,7 +16,8 @@ import { PaymentAttempts } from '../services/payment_attempts';
 import type { NavigationTestHooks } from './test_hooks_types';
 
 // A page of the end-to-end build for exercising the navigator (?testPage=navigation). It stands in for the
-// screens that later push and pop, and shows what their promises deliver.
+// screens that push and pop, and shows what their promises deliver. A tapped push message opens the real order
+// details page: a stand-in under the app's own name would shadow it for the rest of the session.
 
 // The test pages are pushed by name like every other page; only this build knows their names.
 declare module '../services/page_registry' {
@@ -84,16 +85,6 @@ function registerTestPages(): void {
       <IonContent className="ion-padding">
         <p data-testid="page-title">
           {success ? 'Paid' : 'Not paid'}: order {orderId} at {restaurantId}
-        </p>
-      </IonContent>
-    </>
-  ));
-  PageRegistry.register('Order Details Page', ({ orderId, restaurantId }) => (
-    <>
-      <Bar title="Order Details" />
-      <IonContent className="ion-padding">
-        <p data-testid="page-title">
-          Order {orderId} of restaurant [{restaurantId}]
         </p>
       </IonContent>
     </>

@@ -44,7 +44,7 @@ describe('test hooks', () => {
     installTestHooks();
     expect([...standInFaults()]).toEqual(['chat']);
     await expect(platform().chat.logout()).rejects.toThrow('cannot be reached');
-    expect(window.tarnwickTest?.basket.lines()).toEqual([]);
+    expect(window.tarnwickTest?.basket.lineCount()).toBe(0);
     expect(window.tarnwickTest?.app.analytics()).toEqual({ events: [], screens: [] });
     expect(window.tarnwickTest?.navigation).toBeUndefined();
   });

@@ -6,12 +6,12 @@ import type { MemoryAppEvents } from '../platform/app_events';
 import type { MemoryAudioPlayer } from '../platform/audio_player';
 import type { MemoryHaptics } from '../platform/haptics';
 import type { MemorySystemBrowser } from '../platform/system_browser';
-import { PageNames } from '../services/page_registry';
 import type { MemoryChat } from '../platform/chat';
 import type { MemoryMessaging, MessageMap } from '../platform/messaging';
 import { setScriptedSocialAccounts, setStandInFaults, type StandInFault } from '../platform/stand_in_faults';
 import { socialScriptFromStorage } from './social_script';
 import { AppNavigation } from '../services/app_navigation';
+import { PageNames } from '../services/page_registry';
 import { log } from '../utils/logger';
 import { TypeRegistry } from '../utils/type_registry';
 import {
@@ -57,20 +57,8 @@ function appHooks(): AppTestHooks {
   };
 }
 
-// The basket's lines as the app holds them, so the tests check them instead of working them out again.
 function basketHooks(): BasketTestHooks {
-  return {
-    lines: () => {
-      const orders = TypeRegistry.maybeFind(OrderManager);
-      const restaurant = orders?.restaurant;
-      return (orders?.items ?? []).map((line) => ({
-        name: line.menuItem.name,
-        quantity: line.quantity,
-        total: restaurant?.getFormattedAmount(line.grandTotal) ?? line.grandTotal.toString(),
-        record: line.toJson().toJsonText(),
-      }));
-    },
-  };
+  return { lineCount: () => TypeRegistry.maybeFind(OrderManager)?.items.length ?? 0 };
 }
 
 // Records from the start, before the first text is asked for.

@@ -1,16 +1,6 @@
 // What the end-to-end build lets the tests read and do from outside the screens, under `window.tarnwickTest`.
 // The e2e tests import these types (and the one key) from here, so a test never re-declares a hook.
 
-/** One basket line as the tests read it: what the basket shows and what the order would send. */
-export interface ProbedLine {
-  readonly name: string | undefined;
-  readonly quantity: number;
-  /** The line's total in the restaurant's currency, as the basket shows it. */
-  readonly total: string;
-  /** The order-line record, as the order sends it. */
-  readonly record: string;
-}
-
 export interface AnalyticsRecord {
   readonly events: { name: string; params: Record<string, unknown> }[];
   readonly screens: string[];
@@ -22,8 +12,9 @@ export interface AppTestHooks {
   stack(): (string | null)[];
 }
 
+/** The basket as the app holds it: only how many lines, so a test can see it kept or emptied. */
 export interface BasketTestHooks {
-  lines(): ProbedLine[];
+  lineCount(): number;
 }
 
 /** The navigator's test page (opened by ?testPage=navigation): code outside the screens, acted out. */
@@ -55,7 +46,7 @@ export interface PaymentTestHooks {
   openedInBrowser(): string[];
   /** Delivers an address as the platform would when a link opens the app. */
   deliverLink(url: string): void;
-  /** Opens the payment method page over the basket as it stands. */
+  /** Opens the payment method page over what is on screen (the locale sweep's shortcut past the checkout). */
   openPaymentMethod(): void;
 }
 

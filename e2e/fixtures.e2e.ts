@@ -9,7 +9,7 @@ test.describe('a signed-in start', () => {
     customer,
   }) => {
     await page.goto('/');
-    // The start's token check carries the stored token.
+    // The start's token check carries the stored token (the account hub, where it is on screen, checks too).
     await expect
       .poll(
         () =>
@@ -18,7 +18,7 @@ test.describe('a signed-in start', () => {
             .filter((r) => r.route.endsWith('verifyToken') && r.body.includes(customer!.token)).length,
         { timeout: 30_000 },
       )
-      .toBe(1);
+      .toBeGreaterThanOrEqual(1);
     // A reload keeps what the app stored, not the fixture's seed.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.loggedIn', 'false'));
     await page.reload();

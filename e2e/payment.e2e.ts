@@ -172,9 +172,11 @@ test('card, failed: the failure over the checkout, cancel "No" then "Yes"; the n
   await page.getByRole('button', { name: 'No' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await cancel.click();
-  await expect(page.getByText('Are you sure?')).toBeVisible();
+  // The alert that "No" closed may still be leaving the document: only the one on display counts.
+  const again = page.getByRole('alertdialog');
+  await expect(again.getByText('Are you sure?')).toBeVisible();
   await shootAll(page, 'web-view-cancel-alert');
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await again.getByRole('button', { name: 'Yes' }).click();
   await expect.poll(() => hooks(page, 'stack')).toEqual([...BELOW, 'Payment Method Page']);
   await expect(methodPage(page)).toBeVisible();
   expect(await bottomTitle(page)).toBe('Pay');

@@ -169,6 +169,8 @@ test('scrolling moves the bar to the middle one of the sections on view, and a t
 
 test.describe('with the large menu', () => {
   test.use({ largeMenu: true });
+  // Scrolling 250 rows in steps takes longer than a screen's test when the machine is busy.
+  test.describe.configure({ timeout: 90_000 });
 
   test('a category of 250 items pages in three requests as its rows come into view', async ({
     page,

@@ -52,7 +52,11 @@ export function BottomSheetModal({
         handleBehavior: 'cycle',
         ...(options.label === undefined ? {} : { htmlAttributes: { 'aria-label': options.label } }),
       });
-      if (!live) return;
+      if (!live) {
+        // Gone before the sheet was made: it was never shown, so it only has to leave the page.
+        element.remove();
+        return;
+      }
       modal.current = element;
       element.addEventListener('ionModalDidDismiss', () => handle.close(), { once: true });
       // The content is in place before the sheet measures itself.

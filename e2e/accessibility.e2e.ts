@@ -2,14 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { tableRooms } from './basket_fixtures';
 import { test } from './fixtures';
+import { addItem, gatewayFrame, pressBottomButton, routeGatewayPages } from './road_pages';
 import { expect, expectedLook, saveScreenshot, settle, visiblePage } from './visible_page';
 
-// One walk through the app's screens and sheets per look; at every stop axe runs under both schemes on a phone
-// and on a tablet, and the findings of the whole walk are compared at the end, so one run lists them all.
+// One walk through the app's screens and sheets per look; at every stop axe runs under both schemes on the
+// look's phone, on the narrowest phone (320 wide) and on a tablet, and the findings of the whole walk are
+// compared at the end, so one run lists them all.
 
 test.use({ locale: 'en-GB' });
 
 const TABLET = { width: 820, height: 1180 };
+const NARROW = { width: 320, height: 640 };
 const SCHEMES = ['light', 'dark'] as const;
 
 const sheet = (page: Page) => page.locator('ion-modal.app-bottom-sheet');
@@ -18,12 +21,13 @@ function basketPage(page: Page): Locator {
   return page.locator('[data-testid="basket-page"]:not(.ion-page-hidden)').filter({ visible: true }).last();
 }
 
-/** Runs axe at one stop under the four emulations; answers "stop/scheme/device rule: targets" lines. */
+/** Runs axe at one stop under the six emulations; answers "stop/scheme/device rule: targets" lines. */
 async function sweep(page: Page, stop: string): Promise<string[]> {
   const phone = page.viewportSize()!;
   const found: string[] = [];
   for (const [device, size] of [
     ['phone', phone],
+    ['320', NARROW],
     ['tablet', TABLET],
   ] as const) {
     await page.setViewportSize(size);
@@ -99,6 +103,19 @@ async function back(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** The payment method page over what shows, as the e2e build's hook pushes it. */
+async function openPaymentMethod(page: Page): Promise<Locator> {
+  await page.evaluate(() =>
+    (
+      window.tarnwickTest as unknown as { payment: { openPaymentMethod(): void } }
+    ).payment.openPaymentMethod(),
+  );
+  const methods = page.getByTestId('payment-method-page').last();
+  await expect(methods).toBeVisible();
+  await settle(page);
+  return methods;
+}
+
 async function tabButton(page: Page, index: number): Promise<void> {
   await page.locator('ion-tab-bar ion-tab-button, .main-bottom-bar-item').nth(index).click();
   await settle(page);
@@ -107,11 +124,13 @@ async function tabButton(page: Page, index: number): Promise<void> {
 test.describe('the whole app', () => {
   test.use({ signedIn: true, rewrite: tableRooms() });
 
-  test('no serious or critical axe finding on any screen or sheet, light and dark, phone and tablet', async ({
+  test('no serious or critical axe finding on any screen or sheet, light and dark, phone, 320 and tablet', async ({
     page,
+    standIn,
   }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(480_000);
     const found: string[] = [];
+    await routeGatewayPages(page, standIn);
     await openMenu(page);
     found.push(...(await sweep(page, 'menu')));
 
@@ -143,17 +162,19 @@ test.describe('the whole app', () => {
     await expect(sheet(page).getByTestId('table-sheet')).toBeVisible();
     found.push(...(await sweep(page, 'table sheet')));
     await closeSheet(page);
+    await basket.locator('.platform-square-button', { hasText: 'Pick up' }).click();
+    await basket.getByTestId('pick-up-row').click();
+    const picker = page.getByRole('dialog', { name: 'Pick up time' });
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    found.push(...(await sweep(page, 'pick-up time picker')));
+    await (expectedLook() === 'ios' ? picker.getByTestId('pick-up-done') : picker.getByText('Cancel')).click();
+    await expect(picker).toHaveCount(0);
+    await basket.locator('.platform-square-button', { hasText: 'Eat In' }).click();
     await basket.getByTestId('close-basket').click();
     await expect(page.getByTestId('view-basket-bar').last()).toBeVisible();
 
     // Payment: the method page, then a cash order to its success screen.
-    await page.evaluate(() =>
-      (
-        window.tarnwickTest as unknown as { payment: { openPaymentMethod(): void } }
-      ).payment.openPaymentMethod(),
-    );
-    const methods = page.getByTestId('payment-method-page').last();
-    await expect(methods).toBeVisible();
+    const methods = await openPaymentMethod(page);
     found.push(...(await sweep(page, 'payment method')));
     await methods.getByTestId('payment-method-cash').click();
     await visiblePage(page).locator('ion-button.bottom-button').click();
@@ -162,6 +183,34 @@ test.describe('the whole app', () => {
     found.push(...(await sweep(page, 'order success')));
     await page.getByTestId('tap-anywhere').click();
     await expect(page.getByTestId('order-success')).toHaveCount(0);
+
+    // A card: the gateway's checkout in the web view, its failure, the cancel alert, then a paid retry.
+    await addItem(page, 'Starters', '1103');
+    await (await openPaymentMethod(page)).getByTestId('payment-method-card').click();
+    await expect(visiblePage(page).locator('.bottom-button-text').first()).toHaveText('Pay');
+    await pressBottomButton(page);
+    await expect(gatewayFrame(page).getByTestId('amount')).toBeVisible({ timeout: 15_000 });
+    await settle(page);
+    found.push(...(await sweep(page, 'card checkout')));
+    await gatewayFrame(page).getByRole('button', { name: 'Fail' }).click();
+    await expect(page.getByTestId('payment-confirmation-failed')).toBeVisible();
+    found.push(...(await sweep(page, 'payment failed')));
+    await page.getByTestId('tap-anywhere').click();
+    await visiblePage(page).getByTestId('cancel').click();
+    const cancelAlert = page.getByRole('alertdialog');
+    await expect(cancelAlert.getByText('Are you sure?')).toBeVisible();
+    found.push(...(await sweep(page, 'cancel payment alert')));
+    await cancelAlert.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('payment-method-page').last()).toBeVisible();
+    await pressBottomButton(page);
+    await expect(gatewayFrame(page).getByTestId('amount')).toBeVisible({ timeout: 15_000 });
+    // A click lands where the frame stands once the page has slid in.
+    await settle(page);
+    await gatewayFrame(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByTestId('payment-confirmation-success')).toBeVisible();
+    found.push(...(await sweep(page, 'payment success')));
+    await page.getByTestId('tap-anywhere').click();
+    await expect(page.getByTestId('payment-confirmation-success')).toHaveCount(0);
 
     await tabButton(page, 1);
     found.push(...(await sweep(page, 'basket tab')));
@@ -193,6 +242,13 @@ test.describe('the whole app', () => {
       await target.click();
       await expect(shownTestId(page, shows)).toBeVisible();
       found.push(...(await sweep(page, row)));
+      if (row === 'about') {
+        await shownTestId(page, 'account-row-licenses').click();
+        await expect(shownTestId(page, 'licenses-page').getByText('decimal.js', { exact: true })).toBeVisible();
+        found.push(...(await sweep(page, 'licences')));
+        await back(page);
+        await expect(shownTestId(page, 'about-page')).toBeVisible();
+      }
       if (row === 'addresses') {
         await shownTestId(page, 'address-add').click();
         await expect(shownTestId(page, 'address-form')).toBeVisible();
@@ -206,10 +262,11 @@ test.describe('the whole app', () => {
   });
 });
 
-test('signed out: sign-in, the reset dialog and registration have no serious or critical axe finding', async ({
+test('signed out: sign-in, the reset dialog and page, and registration have no serious or critical axe finding', async ({
   page,
+  standIn,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const found: string[] = [];
   await openMenu(page);
   await tabButton(page, 2);
@@ -219,8 +276,16 @@ test('signed out: sign-in, the reset dialog and registration have no serious or 
   await signIn.locator('ion-button.forgot-password-button').click();
   await expect(page.getByTestId('forgot-password-email')).toBeVisible();
   found.push(...(await sweep(page, 'forgot password dialog')));
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('forgot-password-email')).toHaveCount(0);
+  await page
+    .getByTestId('forgot-password-email')
+    .locator('input:not(.cloned-input)')
+    .fill(standIn.settings.demoEmail);
+  await page.getByRole('alertdialog').last().getByRole('button', { name: 'Reset Password' }).click();
+  const reset = page.getByTestId('forgot-password-page').filter({ visible: true });
+  await expect(reset.getByTestId('reset-otp')).toBeVisible();
+  found.push(...(await sweep(page, 'password reset')));
+  await reset.getByTestId('reset-back').click();
+  await expect(reset).toHaveCount(0);
   await signIn.locator('ion-button.create-account-button').click();
   await expect(page.getByTestId('register-page').filter({ visible: true })).toBeVisible();
   found.push(...(await sweep(page, 'registration')));

@@ -124,11 +124,11 @@ async function tabButton(page: Page, index: number): Promise<void> {
 test.describe('the whole app', () => {
   test.use({ signedIn: true, rewrite: tableRooms() });
 
-  test('no serious or critical axe finding on any screen or sheet, light and dark, phone, 320 and tablet', async ({
+  test('no serious or critical axe finding on the ordering screens and sheets, light and dark, phone, 320 and tablet', async ({
     page,
     standIn,
   }) => {
-    test.setTimeout(480_000);
+    test.setTimeout(300_000);
     const found: string[] = [];
     await routeGatewayPages(page, standIn);
     await openMenu(page);
@@ -167,7 +167,9 @@ test.describe('the whole app', () => {
     const picker = page.getByRole('dialog', { name: 'Pick up time' });
     await expect(picker.locator('ion-datetime')).toBeVisible();
     found.push(...(await sweep(page, 'pick-up time picker')));
-    await (expectedLook() === 'ios' ? picker.getByTestId('pick-up-done') : picker.getByText('Cancel')).click();
+    await (
+      expectedLook() === 'ios' ? picker.getByTestId('pick-up-done') : picker.getByText('Cancel')
+    ).click();
     await expect(picker).toHaveCount(0);
     await basket.locator('.platform-square-button', { hasText: 'Eat In' }).click();
     await basket.getByTestId('close-basket').click();
@@ -211,54 +213,70 @@ test.describe('the whole app', () => {
     found.push(...(await sweep(page, 'payment success')));
     await page.getByTestId('tap-anywhere').click();
     await expect(page.getByTestId('payment-confirmation-success')).toHaveCount(0);
+    expect(found).toEqual([]);
+  });
 
-    await tabButton(page, 1);
-    found.push(...(await sweep(page, 'basket tab')));
-    await tabButton(page, 2);
-    const hub = page.getByTestId('account-hub');
-    await expect(hub).toBeVisible();
-    found.push(...(await sweep(page, 'account hub')));
+  // The account's half of the walk, beside the ordering half so the two run at once; the stand-in has a
+  // history of orders for the lists and the details.
+  test.describe('with orders made before', () => {
+    test.use({ standInOptions: { orderHistory: 3 } });
 
-    await hub.getByTestId('account-see-all').click();
-    const orders = shownTestId(page, 'orders-page');
-    await expect(orders.getByTestId('order-summary-tile').first()).toBeVisible();
-    found.push(...(await sweep(page, 'orders')));
-    await orders.getByTestId('order-summary-tile').first().click();
-    await expect(visiblePage(page).getByTestId('order-details-page')).toBeVisible();
-    await expect(visiblePage(page).getByTestId('order-status-badge')).toBeVisible();
-    found.push(...(await sweep(page, 'order details')));
-    await back(page);
-    await back(page);
-    await expect(hub).toBeVisible();
+    test('no serious or critical axe finding on the account screens, light and dark, phone, 320 and tablet', async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      const found: string[] = [];
+      await openMenu(page);
+      await tabButton(page, 1);
+      found.push(...(await sweep(page, 'basket tab')));
+      await tabButton(page, 2);
+      const hub = page.getByTestId('account-hub');
+      await expect(hub).toBeVisible();
+      found.push(...(await sweep(page, 'account hub')));
 
-    for (const [row, shows] of [
-      ['about', 'about-page'],
-      ['cards', 'cards-list'],
-      ['details', 'edit-account-details'],
-      ['addresses', 'addresses-list'],
-    ] as const) {
-      const target = page.getByTestId(`account-row-${row}`);
-      await target.scrollIntoViewIfNeeded();
-      await target.click();
-      await expect(shownTestId(page, shows)).toBeVisible();
-      found.push(...(await sweep(page, row)));
-      if (row === 'about') {
-        await shownTestId(page, 'account-row-licenses').click();
-        await expect(shownTestId(page, 'licenses-page').getByText('decimal.js', { exact: true })).toBeVisible();
-        found.push(...(await sweep(page, 'licences')));
-        await back(page);
-        await expect(shownTestId(page, 'about-page')).toBeVisible();
-      }
-      if (row === 'addresses') {
-        await shownTestId(page, 'address-add').click();
-        await expect(shownTestId(page, 'address-form')).toBeVisible();
-        found.push(...(await sweep(page, 'address form')));
-        await shownTestId(page, 'address-form-close').click();
-      }
+      await hub.getByTestId('account-see-all').click();
+      const orders = shownTestId(page, 'orders-page');
+      await expect(orders.getByTestId('order-summary-tile').first()).toBeVisible();
+      found.push(...(await sweep(page, 'orders')));
+      await orders.getByTestId('order-summary-tile').first().click();
+      await expect(visiblePage(page).getByTestId('order-details-page')).toBeVisible();
+      await expect(visiblePage(page).getByTestId('order-status-badge')).toBeVisible();
+      found.push(...(await sweep(page, 'order details')));
+      await back(page);
       await back(page);
       await expect(hub).toBeVisible();
-    }
-    expect(found).toEqual([]);
+
+      for (const [row, shows] of [
+        ['about', 'about-page'],
+        ['cards', 'cards-list'],
+        ['details', 'edit-account-details'],
+        ['addresses', 'addresses-list'],
+      ] as const) {
+        const target = page.getByTestId(`account-row-${row}`);
+        await target.scrollIntoViewIfNeeded();
+        await target.click();
+        await expect(shownTestId(page, shows)).toBeVisible();
+        found.push(...(await sweep(page, row)));
+        if (row === 'about') {
+          await shownTestId(page, 'account-row-licenses').click();
+          await expect(
+            shownTestId(page, 'licenses-page').getByText('decimal.js', { exact: true }),
+          ).toBeVisible();
+          found.push(...(await sweep(page, 'licences')));
+          await back(page);
+          await expect(shownTestId(page, 'about-page')).toBeVisible();
+        }
+        if (row === 'addresses') {
+          await shownTestId(page, 'address-add').click();
+          await expect(shownTestId(page, 'address-form')).toBeVisible();
+          found.push(...(await sweep(page, 'address form')));
+          await shownTestId(page, 'address-form-close').click();
+        }
+        await back(page);
+        await expect(hub).toBeVisible();
+      }
+      expect(found).toEqual([]);
+    });
   });
 });
 
@@ -370,37 +388,103 @@ test('every control on the main screens is at least 48 by 48 (44 by 44 in the iO
   expect(found).toEqual([]);
 });
 
-test.describe('the iOS look', () => {
-  test.skip(() => expectedLook() !== 'ios', 'the translucent bars are the iOS look');
+/** How sharp a screen region is: the mean luma step between neighbouring pixels of a row (0 to 255). */
+async function sharpness(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const png = await page.screenshot({ clip: box });
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const luma = (i: number) => 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!;
+      let sum = 0;
+      // Steps along rows only: the bars' own hairlines run across and count for nothing.
+      for (let y = 0; y < image.height; y++)
+        for (let x = 1; x < image.width; x++) {
+          const i = (y * image.width + x) * 4;
+          sum += Math.abs(luma(i) - luma(i - 4));
+        }
+      return sum / (image.height * (image.width - 1));
+    }, png.toString('base64'));
+  } finally {
+    await reader.close();
+  }
+}
 
-  test('the title and category bars blur and tint what scrolls under them, light and dark', async ({
-    page,
-  }) => {
-    await openMenu(page);
-    await page.evaluate(async () => {
-      const content = document.querySelector('[data-testid="menu-page"] ion-content') as unknown as {
-        getScrollElement(): Promise<HTMLElement>;
-      };
-      // Far enough for the title to have collapsed into the bar and for rows to pass under both bars.
-      (await content.getScrollElement()).scrollBy(0, 520);
-    });
-    for (const scheme of SCHEMES) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await saveScreenshot(page, `ios-bars-over-rows-${scheme}`);
-    }
-    const bars = await page.evaluate(() =>
-      [
-        '[data-testid="menu-page"] ion-header:not([collapse]) .header-background',
-        '[data-testid="menu-page"] .menu-category-header .cupertino-surface',
-      ].map((selector) => {
-        const element = document.querySelector(selector);
-        return element === null ? 'missing' : getComputedStyle(element).backdropFilter;
-      }),
-    );
-    for (const filter of bars) {
-      const blur = /blur\((\d+(?:\.\d+)?)px\)/.exec(filter);
-      expect(blur, filter).not.toBeNull();
-      expect(Number(blur![1])).toBeGreaterThanOrEqual(30);
-    }
-  });
+// Headless Chromium's software compositor, at a device scale above 1, blurs a backdrop as if nothing lay
+// beyond the blurred element's right and bottom edges: within about twice the blur radius of them the blurred
+// copy turns transparent and the sharp rows show through, and a bar 50 high under a blur of 30 is all edge.
+// Devices draw the bars on the GPU; these tests do too, through SwiftShader, to see what the customer sees.
+const gpuTest = test.extend<object, object>({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-angle=swiftshader'] });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+gpuTest.describe('the iOS look', () => {
+  gpuTest.skip(() => expectedLook() !== 'ios', 'the translucent bars are the iOS look');
+
+  gpuTest(
+    'the title and category bars blur and tint what scrolls under them, light and dark',
+    async ({ page }) => {
+      await openMenu(page);
+      await page.evaluate(async () => {
+        const content = document.querySelector('[data-testid="menu-page"] ion-content') as unknown as {
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        // Far enough for the title to have collapsed into the bar and for rows to pass under both bars.
+        (await content.getScrollElement()).scrollBy(0, 700);
+      });
+      // The rows' pictures drawn, and the category bar's bubble come to rest on the section scrolled to.
+      await page.evaluate(async () => {
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const pictures = document.querySelectorAll<HTMLImageElement>('[data-testid="menu-page"] img');
+        await Promise.all([...pictures].map((picture) => picture.decode().catch(() => undefined)));
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      });
+      await settle(page);
+      const boxes = await page.evaluate(() =>
+        [
+          '[data-testid="menu-page"] ion-header:not([collapse])',
+          '[data-testid="menu-page"] .menu-category-header',
+        ].map((selector) => {
+          const box = document.querySelector(selector)!.getBoundingClientRect();
+          return { x: box.x, y: box.y, width: box.width, height: box.height };
+        }),
+      );
+      for (const scheme of SCHEMES) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await saveScreenshot(page, `ios-bars-over-rows-${scheme}`);
+        // The bars' own titles and chips hidden: what is left is the material over the rows.
+        const foreground = await page.addStyleTag({
+          content:
+            '[data-testid="menu-page"] ion-toolbar > *, .menu-category-bar { visibility: hidden !important; }',
+        });
+        await settle(page);
+        const blurred = await Promise.all(boxes.map((box) => sharpness(page, box)));
+        const unblurred = await page.addStyleTag({
+          content: '* { backdrop-filter: none !important; -webkit-backdrop-filter: none !important; }',
+        });
+        await settle(page);
+        const sharp = await Promise.all(boxes.map((box) => sharpness(page, box)));
+        await unblurred.evaluate((style) => (style as HTMLStyleElement).remove());
+        await foreground.evaluate((style) => (style as HTMLStyleElement).remove());
+        for (const [index, bar] of ['title bar', 'category bar'].entries()) {
+          // Rows with their texts do lie under the bar, and what shows of them is a blur of far less detail.
+          expect(sharp[index], `${bar} (${scheme}) unblurred`).toBeGreaterThan(0.1);
+          expect(blurred[index], `${bar} (${scheme}) blurred`).toBeLessThan(sharp[index]! * 0.15);
+        }
+      }
+    },
+  );
 });

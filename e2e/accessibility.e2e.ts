@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { tableRooms } from './basket_fixtures';
 import { test } from './fixtures';
-import { addItem, gatewayFrame, pressBottomButton, routeGatewayPages } from './road_pages';
+import { addItem, gatewayFrame, hooks, pressBottomButton, routeGatewayPages } from './road_pages';
 import { expect, expectedLook, saveScreenshot, settle, visiblePage } from './visible_page';
 
 // One walk through the app's screens and sheets per look; at every stop axe runs under both schemes on the
@@ -105,11 +105,7 @@ async function back(page: Page): Promise<void> {
 
 /** The payment method page over what shows, as the e2e build's hook pushes it. */
 async function openPaymentMethod(page: Page): Promise<Locator> {
-  await page.evaluate(() =>
-    (
-      window.tarnwickTest as unknown as { payment: { openPaymentMethod(): void } }
-    ).payment.openPaymentMethod(),
-  );
+  await hooks(page, 'openPaymentMethod');
   const methods = page.getByTestId('payment-method-page').last();
   await expect(methods).toBeVisible();
   await settle(page);

@@ -1,11 +1,10 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import type { OverlayHandle } from '../services/overlay_layer';
 import { platformLook } from '../platform/look';
 import { log } from '../utils/logger';
-import { SheetHandleContext, type BottomSheetOptions } from './sheet_handle';
+import { SheetHandleContext, type BottomSheetProps } from './sheet_handle';
 
 // Ionic's sheet (the modal, its backdrop, gestures and animations) is the largest part of Ionic the first page
 // would carry; it loads with the first sheet, or earlier when the browser is idle.
@@ -18,15 +17,7 @@ const DEFAULT_BREAKPOINTS = [0, 0.6, 0.92] as const;
  * content is drawn (a portal, so it stays in the app's React tree and sees its state). Closing the handle
  * dismisses it; a drag down, a tap outside or the back button closes the handle.
  */
-export function BottomSheetModal({
-  handle,
-  options,
-  children,
-}: {
-  readonly handle: OverlayHandle;
-  readonly options: BottomSheetOptions;
-  readonly children: ReactNode;
-}) {
+export function BottomSheetModal({ handle, options, children }: BottomSheetProps) {
   const [host, setHost] = useState<HTMLDivElement | undefined>(undefined);
   const modal = useRef<HTMLIonModalElement | undefined>(undefined);
   const open = handle.isOpen;

@@ -97,8 +97,17 @@ export function pictureAddress(address: string | undefined): string | undefined 
  */
 function modifierIds(text: string | undefined): string[] {
   if (text === undefined) return [];
-  const withoutTrailingComma = text.endsWith(',') ? text.slice(0, -1) : text;
-  return withoutTrailingComma.split(',').filter((id) => id !== '0' && id !== 'default');
+  // A scan rather than split and filter: a menu page reads two of these per item.
+  const end = text.endsWith(',') ? text.length - 1 : text.length;
+  const ids: string[] = [];
+  for (let from = 0; ; ) {
+    let comma = text.indexOf(',', from);
+    if (comma < 0 || comma > end) comma = end;
+    const id = text.slice(from, comma);
+    if (id !== '0' && id !== 'default') ids.push(id);
+    if (comma >= end) return ids;
+    from = comma + 1;
+  }
 }
 
 export interface MenuItemFields {
@@ -180,7 +189,7 @@ export class MenuItem {
   }
 
   static fromJson(json: JsonMap): MenuItem {
-    return new MenuItem({
+    return new MenuItem(readItemFlags(json, {
       id: readText(json, 'id'),
       name: readText(json, 'name'),
       price: readDecimal(json, 'price'),
@@ -191,8 +200,7 @@ export class MenuItem {
       happyHourIds: readText(json, 'happy_hours_id'),
       detourIds: readText(json, 'detour_ids'),
       minimumQuantity: readInt(json, 'min_qty'),
-      ...readItemFlags(json),
-    });
+    }));
   }
 
   /** The unit price before taxes. */
@@ -201,14 +209,11 @@ export class MenuItem {
   }
 
   private addProperties(): void {
-    const flags: [boolean, MenuItemProperty][] = [
-      [this.vegetarian, MenuItemProperty.vegetarian],
-      [this.hot, MenuItemProperty.spicy],
-      [this.glutenFree, MenuItemProperty.glutenFree],
-      [this.lactoseFree, MenuItemProperty.lactoseFree],
-      [this.nutsFree, MenuItemProperty.nutsFree],
-    ];
-    for (const [set, property] of flags) if (set) this.properties.push(new MenuItemPropertyObject(property));
+    if (this.vegetarian) this.properties.push(new MenuItemPropertyObject(MenuItemProperty.vegetarian));
+    if (this.hot) this.properties.push(new MenuItemPropertyObject(MenuItemProperty.spicy));
+    if (this.glutenFree) this.properties.push(new MenuItemPropertyObject(MenuItemProperty.glutenFree));
+    if (this.lactoseFree) this.properties.push(new MenuItemPropertyObject(MenuItemProperty.lactoseFree));
+    if (this.nutsFree) this.properties.push(new MenuItemPropertyObject(MenuItemProperty.nutsFree));
   }
 
   get image(): string | undefined {
@@ -262,18 +267,18 @@ export class MenuItem {
   }
 }
 
-/** The dietary and tax flags that plain items and pizzas share; only the text "1" is true. */
-export function readItemFlags(json: JsonMap): MenuItemFields {
-  return {
-    vegetarian: readLenientFlag(json, 'is_vegan'),
-    hot: readLenientFlag(json, 'is_hot'),
-    reducedFat: readLenientFlag(json, 'is_reduced'),
-    glutenFree: readLenientFlag(json, 'gluten_free'),
-    lactoseFree: readLenientFlag(json, 'lactose_free'),
-    nutsFree: readLenientFlag(json, 'nuts_free'),
-    hasVat: readLenientFlag(json, 'is_vat'),
-    hasLocalTax: readLenientFlag(json, 'is_localtax'),
-    hasServiceTax: readLenientFlag(json, 'is_servicetax'),
-    hasOtherTax: readLenientFlag(json, 'is_othertax'),
-  };
+/** Adds the dietary and tax flags that plain items and pizzas share to `fields`; only the text "1" is true. */
+export function readItemFlags(json: JsonMap, fields: MenuItemFields): MenuItemFields {
+  // Set one by one: spreading a second object into every item's fields took a third of reading a menu.
+  fields.vegetarian = readLenientFlag(json, 'is_vegan');
+  fields.hot = readLenientFlag(json, 'is_hot');
+  fields.reducedFat = readLenientFlag(json, 'is_reduced');
+  fields.glutenFree = readLenientFlag(json, 'gluten_free');
+  fields.lactoseFree = readLenientFlag(json, 'lactose_free');
+  fields.nutsFree = readLenientFlag(json, 'nuts_free');
+  fields.hasVat = readLenientFlag(json, 'is_vat');
+  fields.hasLocalTax = readLenientFlag(json, 'is_localtax');
+  fields.hasServiceTax = readLenientFlag(json, 'is_servicetax');
+  fields.hasOtherTax = readLenientFlag(json, 'is_othertax');
+  return fields;
 }

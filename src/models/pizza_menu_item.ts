@@ -253,15 +253,14 @@ export class PizzaMenuItem extends MenuItem {
     }
     sizes.sort(byPrice);
     return new PizzaMenuItem(
-      {
+      readItemFlags(json, {
         id: readText(json, 'pizza_id'),
         name: readText(json, 'title'),
         description: readText(json, 'description'),
         imageUrl: readText(json, 'image'),
         happyHourIds: readText(json, 'happy_hours_id'),
         minimumQuantity: readInt(json, 'min_qty'),
-        ...readItemFlags(json),
-      },
+      }),
       sizes,
       readLenientFlag(json, 'is_half'),
     );

@@ -86,6 +86,13 @@ export class MenuItemPropertyObject {
   }
 }
 
+// Property objects hold nothing but their property, so items share them.
+const VEGETARIAN = new MenuItemPropertyObject(MenuItemProperty.vegetarian);
+const SPICY = new MenuItemPropertyObject(MenuItemProperty.spicy);
+const GLUTEN_FREE = new MenuItemPropertyObject(MenuItemProperty.glutenFree);
+const LACTOSE_FREE = new MenuItemPropertyObject(MenuItemProperty.lactoseFree);
+const NUTS_FREE = new MenuItemPropertyObject(MenuItemProperty.nutsFree);
+
 /** A picture address that points at a file: absent, empty and folder addresses give none. */
 export function pictureAddress(address: string | undefined): string | undefined {
   return address === undefined || address === '' || address.endsWith('/') ? undefined : address;
@@ -97,17 +104,24 @@ export function pictureAddress(address: string | undefined): string | undefined 
  */
 function modifierIds(text: string | undefined): string[] {
   if (text === undefined) return [];
-  // A scan rather than split and filter: a menu page reads two of these per item.
+  // A scan rather than split and filter, into a list of its final size: a menu page reads two of these per
+  // item and keeps them, and a list grown by push reserves room for 17.
   const end = text.endsWith(',') ? text.length - 1 : text.length;
-  const ids: string[] = [];
-  for (let from = 0; ; ) {
+  let pieces = 1;
+  for (let comma = text.indexOf(','); comma >= 0 && comma < end; comma = text.indexOf(',', comma + 1))
+    pieces += 1;
+  const ids = new Array<string>(pieces);
+  let count = 0;
+  for (let from = 0; ;) {
     let comma = text.indexOf(',', from);
     if (comma < 0 || comma > end) comma = end;
     const id = text.slice(from, comma);
-    if (id !== '0' && id !== 'default') ids.push(id);
-    if (comma >= end) return ids;
+    if (id !== '0' && id !== 'default') ids[count++] = id;
+    if (comma >= end) break;
     from = comma + 1;
   }
+  ids.length = count;
+  return ids;
 }
 
 export interface MenuItemFields {
@@ -161,7 +175,7 @@ export class MenuItem {
   readonly hasLocalTax: boolean;
   readonly hasServiceTax: boolean;
   readonly hasOtherTax: boolean;
-  readonly properties: MenuItemPropertyObject[] = [];
+  readonly properties: MenuItemPropertyObject[];
   readonly happyHours: HappyHour[] = [];
   private readonly ownPrice: Decimal;
 
@@ -185,22 +199,24 @@ export class MenuItem {
     this.hasLocalTax = fields.hasLocalTax ?? false;
     this.hasServiceTax = fields.hasServiceTax ?? false;
     this.hasOtherTax = fields.hasOtherTax ?? false;
-    this.addProperties();
+    this.properties = this.propertyList();
   }
 
   static fromJson(json: JsonMap): MenuItem {
-    return new MenuItem(readItemFlags(json, {
-      id: readText(json, 'id'),
-      name: readText(json, 'name'),
-      price: readDecimal(json, 'price'),
-      description: readText(json, 'description'),
-      imageUrl: readText(json, 'image_url'),
-      forceModifiers: readText(json, 'forced_modifier'),
-      optionalModifiers: readText(json, 'optional_modifier'),
-      happyHourIds: readText(json, 'happy_hours_id'),
-      detourIds: readText(json, 'detour_ids'),
-      minimumQuantity: readInt(json, 'min_qty'),
-    }));
+    return new MenuItem(
+      readItemFlags(json, {
+        id: readText(json, 'id'),
+        name: readText(json, 'name'),
+        price: readDecimal(json, 'price'),
+        description: readText(json, 'description'),
+        imageUrl: readText(json, 'image_url'),
+        forceModifiers: readText(json, 'forced_modifier'),
+        optionalModifiers: readText(json, 'optional_modifier'),
+        happyHourIds: readText(json, 'happy_hours_id'),
+        detourIds: readText(json, 'detour_ids'),
+        minimumQuantity: readInt(json, 'min_qty'),
+      }),
+    );
   }
 
   /** The unit price before taxes. */
@@ -208,12 +224,23 @@ export class MenuItem {
     return this.ownPrice;
   }
 
-  private addProperties(): void {
-    if (this.vegetarian) this.properties.push(new MenuItemPropertyObject(MenuItemProperty.vegetarian));
-    if (this.hot) this.properties.push(new MenuItemPropertyObject(MenuItemProperty.spicy));
-    if (this.glutenFree) this.properties.push(new MenuItemPropertyObject(MenuItemProperty.glutenFree));
-    if (this.lactoseFree) this.properties.push(new MenuItemPropertyObject(MenuItemProperty.lactoseFree));
-    if (this.nutsFree) this.properties.push(new MenuItemPropertyObject(MenuItemProperty.nutsFree));
+  /** The dietary properties in display order, in a list of its final size. */
+  private propertyList(): MenuItemPropertyObject[] {
+    const count =
+      Number(this.vegetarian) +
+      Number(this.hot) +
+      Number(this.glutenFree) +
+      Number(this.lactoseFree) +
+      Number(this.nutsFree);
+    if (count === 0) return [];
+    const list = new Array<MenuItemPropertyObject>(count);
+    let at = 0;
+    if (this.vegetarian) list[at++] = VEGETARIAN;
+    if (this.hot) list[at++] = SPICY;
+    if (this.glutenFree) list[at++] = GLUTEN_FREE;
+    if (this.lactoseFree) list[at++] = LACTOSE_FREE;
+    if (this.nutsFree) list[at] = NUTS_FREE;
+    return list;
   }
 
   get image(): string | undefined {

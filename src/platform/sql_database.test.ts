@@ -12,9 +12,10 @@ describe('MemorySql', () => {
     await db.run('CREATE TABLE t (k TEXT NOT NULL, body TEXT NOT NULL, n INTEGER)');
     await db.run('INSERT INTO t (k, body, n) VALUES (?, ?, ?)', ['key', text, 7]);
 
-    const rows = await db.query('SELECT body, typeof(body) AS kind, length(body) AS chars, n FROM t WHERE k = ?', [
-      'key',
-    ]);
+    const rows = await db.query(
+      'SELECT body, typeof(body) AS kind, length(body) AS chars, n FROM t WHERE k = ?',
+      ['key'],
+    );
     expect(rows).toEqual([{ body: text, kind: 'text', chars: [...text].length, n: 7 }]);
     // A long text bound in a lookup compares equal to the stored one.
     expect(await db.query('SELECT k FROM t WHERE body = ?', [text])).toEqual([{ k: 'key' }]);

@@ -91,7 +91,9 @@ function forSqlJs(statement: string, params: readonly SqlValue[]): [string, SqlJ
     return [statement, [...params]];
   }
   let index = 0;
-  const cast = statement.replace(/\?/g, () => (isLongText(params[index++] ?? null) ? 'CAST(? AS TEXT)' : '?'));
+  const cast = statement.replace(/\?/g, () =>
+    isLongText(params[index++] ?? null) ? 'CAST(? AS TEXT)' : '?',
+  );
   if (index !== params.length) return [statement, [...params]];
   return [cast, params.map((value) => (isLongText(value) ? utf8.encode(value) : value))];
 }

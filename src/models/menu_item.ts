@@ -104,38 +104,38 @@ export function pictureAddress(address: string | undefined): string | undefined 
  */
 function modifierIds(text: string | undefined): string[] {
   if (text === undefined) return [];
-  // A scan rather than split and filter, into a list of its final size: a menu page reads two of these per
-  // item and keeps them, and a list grown by push reserves room for 17.
+  // Scanned twice rather than split and filtered: a menu page reads two of these per item and keeps them, and
+  // a list sized once holds what a list grown by push reserves room for 17.
   const end = text.endsWith(',') ? text.length - 1 : text.length;
-  let pieces = 1;
-  for (let comma = text.indexOf(','); comma >= 0 && comma < end; comma = text.indexOf(',', comma + 1))
-    pieces += 1;
-  const ids = new Array<string>(pieces);
-  let count = 0;
+  let kept = 0;
   for (let from = 0; ;) {
-    let comma = text.indexOf(',', from);
-    if (comma < 0 || comma > end) comma = end;
-    const id = text.slice(from, comma);
-    if (id !== '0' && id !== 'default') ids[count++] = id;
-    if (comma >= end) break;
-    from = comma + 1;
+    const to = pieceEnd(text, from, end);
+    if (!isNoGroup(text, from, to)) kept += 1;
+    if (to >= end) break;
+    from = to + 1;
   }
-  ids.length = count;
-  return ids;
+  const ids = new Array<string>(kept);
+  for (let from = 0, at = 0; ;) {
+    const to = pieceEnd(text, from, end);
+    if (!isNoGroup(text, from, to)) ids[at++] = text.slice(from, to);
+    if (to >= end) return ids;
+    from = to + 1;
+  }
 }
 
-export interface MenuItemFields {
-  id?: string;
-  name?: string;
-  price?: Decimal;
-  description?: string;
-  imageUrl?: string;
-  /** The raw id texts, cleaned into the id lists. */
-  forceModifiers?: string;
-  optionalModifiers?: string;
-  detourIds?: string;
-  happyHourIds?: string;
-  minimumQuantity?: number;
+function pieceEnd(text: string, from: number, end: number): number {
+  const comma = text.indexOf(',', from);
+  return comma < 0 || comma > end ? end : comma;
+}
+
+/** "0" and "default" name no group. */
+function isNoGroup(text: string, from: number, to: number): boolean {
+  const length = to - from;
+  return (length === 1 && text.charCodeAt(from) === 48) || (length === 7 && text.startsWith('default', from));
+}
+
+/** The dietary and tax flags of an item, as plain items and pizzas share them. */
+export interface MenuItemFlags {
   vegetarian?: boolean;
   hot?: boolean;
   glutenFree?: boolean;
@@ -147,6 +147,20 @@ export interface MenuItemFields {
   hasLocalTax?: boolean;
   hasServiceTax?: boolean;
   hasOtherTax?: boolean;
+}
+
+export interface MenuItemFields extends MenuItemFlags {
+  id?: string;
+  name?: string;
+  price?: Decimal;
+  description?: string;
+  imageUrl?: string;
+  /** The raw id texts, cleaned into the id lists. */
+  forceModifiers?: string;
+  optionalModifiers?: string;
+  detourIds?: string;
+  happyHourIds?: string;
+  minimumQuantity?: number;
 }
 
 /** One product of the menu with its flags, option group ids and happy hours. */
@@ -179,7 +193,8 @@ export class MenuItem {
   readonly happyHours: HappyHour[] = [];
   private readonly ownPrice: Decimal;
 
-  constructor(fields: MenuItemFields) {
+  /** The flags may come as an object of their own, so a reader need not merge two into one. */
+  constructor(fields: MenuItemFields, flags: MenuItemFlags = fields) {
     this.id = fields.id;
     this.name = fields.name;
     this.ownPrice = fields.price ?? ZERO;
@@ -190,21 +205,21 @@ export class MenuItem {
     this.detourIds = fields.detourIds;
     this.happyHourIds = fields.happyHourIds;
     this.minimumQuantity = fields.minimumQuantity ?? 0;
-    this.vegetarian = fields.vegetarian ?? false;
-    this.hot = fields.hot ?? false;
-    this.glutenFree = fields.glutenFree ?? false;
-    this.lactoseFree = fields.lactoseFree ?? false;
-    this.nutsFree = fields.nutsFree ?? false;
-    this.hasVat = fields.hasVat ?? false;
-    this.hasLocalTax = fields.hasLocalTax ?? false;
-    this.hasServiceTax = fields.hasServiceTax ?? false;
-    this.hasOtherTax = fields.hasOtherTax ?? false;
+    this.vegetarian = flags.vegetarian ?? false;
+    this.hot = flags.hot ?? false;
+    this.glutenFree = flags.glutenFree ?? false;
+    this.lactoseFree = flags.lactoseFree ?? false;
+    this.nutsFree = flags.nutsFree ?? false;
+    this.hasVat = flags.hasVat ?? false;
+    this.hasLocalTax = flags.hasLocalTax ?? false;
+    this.hasServiceTax = flags.hasServiceTax ?? false;
+    this.hasOtherTax = flags.hasOtherTax ?? false;
     this.properties = this.propertyList();
   }
 
   static fromJson(json: JsonMap): MenuItem {
     return new MenuItem(
-      readItemFlags(json, {
+      {
         id: readText(json, 'id'),
         name: readText(json, 'name'),
         price: readDecimal(json, 'price'),
@@ -215,7 +230,8 @@ export class MenuItem {
         happyHourIds: readText(json, 'happy_hours_id'),
         detourIds: readText(json, 'detour_ids'),
         minimumQuantity: readInt(json, 'min_qty'),
-      }),
+      },
+      readItemFlags(json),
     );
   }
 
@@ -294,18 +310,18 @@ export class MenuItem {
   }
 }
 
-/** Adds the dietary and tax flags that plain items and pizzas share to `fields`; only the text "1" is true. */
-export function readItemFlags(json: JsonMap, fields: MenuItemFields): MenuItemFields {
-  // Set one by one: spreading a second object into every item's fields took a third of reading a menu.
-  fields.vegetarian = readLenientFlag(json, 'is_vegan');
-  fields.hot = readLenientFlag(json, 'is_hot');
-  fields.reducedFat = readLenientFlag(json, 'is_reduced');
-  fields.glutenFree = readLenientFlag(json, 'gluten_free');
-  fields.lactoseFree = readLenientFlag(json, 'lactose_free');
-  fields.nutsFree = readLenientFlag(json, 'nuts_free');
-  fields.hasVat = readLenientFlag(json, 'is_vat');
-  fields.hasLocalTax = readLenientFlag(json, 'is_localtax');
-  fields.hasServiceTax = readLenientFlag(json, 'is_servicetax');
-  fields.hasOtherTax = readLenientFlag(json, 'is_othertax');
-  return fields;
+/** The dietary and tax flags that plain items and pizzas share; only the text "1" is true. */
+export function readItemFlags(json: JsonMap): MenuItemFlags {
+  return {
+    vegetarian: readLenientFlag(json, 'is_vegan'),
+    hot: readLenientFlag(json, 'is_hot'),
+    reducedFat: readLenientFlag(json, 'is_reduced'),
+    glutenFree: readLenientFlag(json, 'gluten_free'),
+    lactoseFree: readLenientFlag(json, 'lactose_free'),
+    nutsFree: readLenientFlag(json, 'nuts_free'),
+    hasVat: readLenientFlag(json, 'is_vat'),
+    hasLocalTax: readLenientFlag(json, 'is_localtax'),
+    hasServiceTax: readLenientFlag(json, 'is_servicetax'),
+    hasOtherTax: readLenientFlag(json, 'is_othertax'),
+  };
 }

@@ -77,8 +77,12 @@ class Rows {
   private readonly measured = new Map<Key, number>();
   private readonly laneByKey = new Map<Key, number>();
   private offset = 0;
-  /** Until the scroll element reports its size, a window's height stands in for it. */
-  private viewport = typeof window === 'undefined' ? 0 : window.innerHeight;
+  /**
+   * Until the scroll element reports its size, a window's height stands in for it. Without resize reports
+   * the size is read once the element is attached, so nothing is guessed.
+   */
+  private viewport =
+    typeof window === 'undefined' || typeof ResizeObserver === 'undefined' ? 0 : window.innerHeight;
   private attached = false;
   private committed: Committed | undefined;
   private settle: ReturnType<typeof setTimeout> | undefined;

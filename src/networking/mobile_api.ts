@@ -4,7 +4,7 @@ import { Coupon } from '../models/coupon';
 import { HappyHour } from '../models/happy_hour';
 import { MenuItem, MenuItemType, MenuItemTypeMember } from '../models/menu_item';
 import { Modifier, ModifierOption, ModifierType } from '../models/modifier';
-import { OrderDetails } from '../models/order_details';
+import type { OrderDetails } from '../models/order_details';
 import { PizzaHalfTopping, PizzaMenuItem, PizzaTopping } from '../models/pizza_menu_item';
 import { Restaurant, TimetableEntry } from '../models/restaurant';
 import { Classification, ClassificationMember, Subcategory } from '../models/subcategory';
@@ -471,11 +471,15 @@ export class MobileAPI {
     const route =
       `/getOrder/?orderId=${encodeQueryComponent(args.orderId ?? '')}` +
       `&restId=${encodeQueryComponent(args.restaurantId ?? '')}`;
-    const response = await this.http.get(route, {
-      ...KApiCacheDurations.orderDetails(),
-      cancelToken: args.cancelToken,
-      operation: 'order',
-    });
+    // A placed order's model comes with the first order read, not with the start page.
+    const [response, { OrderDetails: Details }] = await Promise.all([
+      this.http.get(route, {
+        ...KApiCacheDurations.orderDetails(),
+        cancelToken: args.cancelToken,
+        operation: 'order',
+      }),
+      import('../models/order_details'),
+    ]);
     return this.readCached(response, (reply) => {
       if (reply.status !== 200) {
         const message = isJsonMap(reply.data) ? reply.data.message : undefined;
@@ -489,7 +493,7 @@ export class MobileAPI {
       const data = envelope(reply).data;
       if (isEmpty(data)) return undefined;
       if (!Array.isArray(data)) throw new JsonReadError('"data" is not a list');
-      const details = mapList([data[0]], '"data"', OrderDetails.fromJson)[0]!;
+      const details = mapList([data[0]], '"data"', Details.fromJson)[0]!;
       details.restaurantId = args.restaurantId;
       return details;
     });

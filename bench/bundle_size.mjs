@@ -15,9 +15,9 @@ import { startStandInProcess } from './stand_in_process.mjs';
 
 // The first load's goal, and the ceiling `--check` holds it to until the goal is reached: today's figure with a
 // little room, so that no page or control can add to the start page unnoticed. Lower the ceiling as the
-// first load shrinks; it reaches the goal when the Ionic core and the app's start code are split further.
+// first load shrinks; what is left above the goal is react-dom, decimal.js, Ionic's core and the start code.
 const GOAL_KB = 200;
-const CEILING_KB = 290;
+const CEILING_KB = 222;
 const check = process.argv.includes('--check');
 const CHROMIUM =
   process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { MenuController } from '../../controller/menu_controller';
 import { MenuItemsController } from '../../controller/menu_items_controller';
 import type { Subcategory } from '../../models/subcategory';
@@ -83,18 +83,36 @@ function CategoryBar({
   );
 }
 
-/** Whether the element is within a screen's height of the scroll view's visible area. */
+/** A built section that has left the view is released only after this long away from it. */
+export const RELEASE_AFTER_MS = 4000;
+
+/**
+ * Whether the element is within a screen's height of the scroll view's visible area. Leaving counts only
+ * after a while: at the loaded end of a long list the next sections come near, and the next page pushes
+ * them away again; building and releasing them at every page would cost a long task each time.
+ */
 function useNearView(element: HTMLElement | null, root: HTMLElement | null): boolean {
   // Without the browser's observer (tests) every section is built.
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     if (element === null || root === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
-      root,
-      rootMargin: '100% 0px 100% 0px',
-    });
+    let release: ReturnType<typeof setTimeout> | undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry === undefined) return;
+        clearTimeout(release);
+        release = undefined;
+        if (entry.isIntersecting) setNear(true);
+        else release = setTimeout(() => setNear(false), RELEASE_AFTER_MS);
+      },
+      { root, rootMargin: '100% 0px 100% 0px' },
+    );
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      clearTimeout(release);
+      observer.disconnect();
+    };
   }, [element, root]);
   return near;
 }
@@ -224,7 +242,11 @@ export function SliverMenuList({
     void scrollToIndex(index);
   };
 
-  const names = categories.slice(0, tabCount).map((category) => category.name ?? '');
+  // The same list keeps the same names: the bar measures its tabs again only when they change.
+  const names = useMemo(
+    () => categories.slice(0, tabCount).map((category) => category.name ?? ''),
+    [categories, tabCount],
+  );
   return (
     <MenuLayoutContext.Provider value={tablet}>
       <div className="sliver-menu-list">

@@ -33,7 +33,11 @@ const formatters = new Map<string, { readonly format: Intl.NumberFormat; readonl
  * An amount for display in the currency of the restaurant and the active locale. The one place where an
  * amount turns into a float, and only after rounding to the currency's minor unit.
  */
-export function formatMoney(value: DecimalInput, currencyCode: string, localeTag = currentLocaleTag()): string {
+export function formatMoney(
+  value: DecimalInput,
+  currencyCode: string,
+  localeTag = currentLocaleTag(),
+): string {
   const key = `${localeTag}|${currencyCode}`;
   let formatter = formatters.get(key);
   if (formatter === undefined) {

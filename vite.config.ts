@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
+import { pureWrappersPlugin } from './scripts/pure_wrappers_plugin.ts';
 import { devPort, previewPort, standInPort } from './scripts/ports.ts';
 
 const packageVersion = (
@@ -19,7 +20,7 @@ const gatewayPaths = Object.fromEntries(
 export default defineConfig(({ mode }) => ({
   // The browser build has no native package: it reports the web package's version.
   define: { __TARNWICK_PACKAGE_VERSION__: JSON.stringify(packageVersion) },
-  plugins: [react(), licensesPlugin()],
+  plugins: [react(), licensesPlugin(), pureWrappersPlugin()],
   // Build settings come from TARNWICK_* variables (see README); nothing else of the environment reaches the bundle.
   envPrefix: 'TARNWICK_',
   server: { host: '127.0.0.1', port: devPort(), strictPort: true, proxy: gatewayPaths },
@@ -29,10 +30,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      // Ionic's per-component modules only define elements when used; declaring them free of side effects
-      // lets the components the app never renders drop out of the bundle.
+      // Ionic's per-component modules (and its icon set's component) only define elements when used; declaring
+      // them free of side effects lets the components the app never renders drop out of the bundle.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/](core|react)[\\/]/.test(id) || /\.css$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/[\\/](@ionic[\\/](core|react)|ionicons[\\/]components)[\\/]/.test(id) || /\.css$/.test(id),
       },
     },
   },

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { BuildSettings } from '../build_settings';
 import { parseJwt } from '../helpers/parse_jwt';
 import { ApiResponse, Status } from '../networking/api_response';
@@ -86,12 +85,8 @@ export type PlainGet = (url: string) => Promise<Uint8Array>;
 
 async function plainGet(url: string): Promise<Uint8Array> {
   // The status is not looked at: the profile is read from whatever body comes back.
-  const reply = await axios.get<ArrayBuffer>(url, {
-    responseType: 'arraybuffer',
-    validateStatus: () => true,
-    timeout: 30_000,
-  });
-  return new Uint8Array(reply.data);
+  const reply = await fetch(url, { signal: AbortSignal.timeout(30_000) });
+  return new Uint8Array(await reply.arrayBuffer());
 }
 
 let get: PlainGet = plainGet;

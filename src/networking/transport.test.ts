@@ -16,6 +16,9 @@ import {
 
 const standIn = withStandIn();
 
+// The app speaks through fetch, tests and tools through Node's http: the fault tables run on both wires.
+let wire: 'fetch' | 'http' = 'http';
+
 function formClient(
   baseUrl = standIn().mobileUrl,
   timeoutMs?: number,
@@ -25,7 +28,20 @@ function formClient(
     baseUrl,
     contentType: FORM_CONTENT_TYPE,
     interceptors: [new ApiErrorFormatterInterceptor(), ...extra],
+    wire,
     ...(timeoutMs === undefined ? {} : { timeoutMs }),
+  });
+}
+
+function onBothWires(body: (name: 'fetch' | 'http') => void): void {
+  describe.each(['http', 'fetch'] as const)('over %s', (name) => {
+    beforeEach(() => {
+      wire = name;
+    });
+    afterEach(() => {
+      wire = 'http';
+    });
+    body(name);
   });
 }
 
@@ -126,102 +142,111 @@ describe('replies', () => {
   });
 });
 
-describe('error texts from real faults', () => {
-  it.each([
-    ['a malformed JSON reply', { kind: 'malformed' } as const, 'Bad response format'],
-    ['a socket closed before the reply', { kind: 'close' } as const, 'No internet connection'],
-    ['a peer that speaks no HTTP', { kind: 'garbage' } as const, 'Requested resource is not available'],
-    ['a redirect loop', { kind: 'redirect-loop' } as const, 'Requested resource is not available'],
-  ])('%s', async (_name, fault, text) => {
-    standIn().setFault('mobile/searchRestList', fault);
-    const error = await failureOf(formClient().post('searchRestList', {}));
-    expect(error.kind).toBe(TransportErrorKind.general);
-    expect(error.message).toBe(text);
-    expect(String(error)).toBe(text);
-  });
-
-  it('reads a refused connection as no connection', async () => {
-    const port = await closedPort();
-    const error = await failureOf(formClient(`http://127.0.0.1:${port}/mobile/`).post('searchRestList', {}));
-    expect(error.message).toBe('No internet connection');
-  });
-
-  it('gives up on a stalled request after the time-out, as no connection', async () => {
-    standIn().setFault('mobile/searchRestList', { kind: 'no-answer' });
-    const error = await failureOf(formClient(standIn().mobileUrl, 300).post('searchRestList', {}));
-    expect(error.message).toBe('No internet connection');
-  });
-
-  it('leaves a bad HTTP status as it is, with the decoded reply', async () => {
-    standIn().setFault('mobile/searchRestList', {
-      kind: 'status',
-      status: 503,
-      body: { status: '503', message: 'Down' },
+describe('error texts from real faults', () =>
+  onBothWires((name) => {
+    it.each([
+      ['a malformed JSON reply', { kind: 'malformed' } as const, 'Bad response format'],
+      ['a socket closed before the reply', { kind: 'close' } as const, 'No internet connection'],
+      // fetch tells a broken peer from a lost connection no better than "it failed".
+      [
+        'a peer that speaks no HTTP',
+        { kind: 'garbage' } as const,
+        name === 'fetch' ? 'No internet connection' : 'Requested resource is not available',
+      ],
+      ['a redirect loop', { kind: 'redirect-loop' } as const, 'Requested resource is not available'],
+    ])('%s', async (_name, fault, text) => {
+      standIn().setFault('mobile/searchRestList', fault);
+      const error = await failureOf(formClient().post('searchRestList', {}));
+      expect(error.kind).toBe(TransportErrorKind.general);
+      expect(error.message).toBe(text);
+      expect(String(error)).toBe(text);
     });
-    const error = await failureOf(formClient().post('searchRestList', {}));
-    expect(error.kind).toBe(TransportErrorKind.badResponse);
-    expect(error.message).toBe('Http status error [503]');
-    expect(error.status).toBe(503);
-    expect(error.replyMessage).toBe('Down');
-  });
 
-  it('keeps the request on the replacement, so later hooks see the same one', async () => {
-    const seen: TransportError[] = [];
-    const spy: Interceptor = {
-      async onError(error) {
-        seen.push(error);
-        return error;
-      },
-    };
-    standIn().setFault('mobile/searchRestList', { kind: 'close' });
-    const error = await failureOf(
-      formClient(standIn().mobileUrl, undefined, [spy]).post('searchRestList', { a: 1 }),
-    );
-    expect(seen[0]?.message).toBe('No internet connection');
-    expect(requestOf(seen[0]!)?.body).toBe('a=1');
-    expect(error.route).toBe(`${new URL(standIn().mobileUrl).host}/mobile/searchRestList`);
-  });
-});
+    it('reads a refused connection as no connection', async () => {
+      const port = await closedPort();
+      const error = await failureOf(
+        formClient(`http://127.0.0.1:${port}/mobile/`).post('searchRestList', {}),
+      );
+      expect(error.message).toBe('No internet connection');
+    });
 
-describe('cancellation', () => {
-  it('ends a request in flight with the cancellation kind and no text, past the formatter unchanged', async () => {
-    standIn().setFault('mobile/searchRestList', { kind: 'delay', delayMs: 2000 });
-    const seen: TransportError[] = [];
-    const spy: Interceptor = {
-      async onError(error) {
-        seen.push(error);
-        return error;
-      },
-    };
-    const token = new CancelToken();
-    const pending = formClient(standIn().mobileUrl, undefined, [spy]).post(
-      'searchRestList',
-      {},
-      { cancelToken: token },
-    );
-    setTimeout(() => token.cancel(), 50);
-    const error = await failureOf(pending);
-    expect(error.kind).toBe(TransportErrorKind.cancel);
-    expect(error.message).toBe('');
-    expect(seen[0]).toBe(error);
-    await expect(Promise.reject(error).catch(cancelErrorCatch)).resolves.toBeUndefined();
-  });
+    it('gives up on a stalled request after the time-out, as no connection', async () => {
+      standIn().setFault('mobile/searchRestList', { kind: 'no-answer' });
+      const error = await failureOf(formClient(standIn().mobileUrl, 300).post('searchRestList', {}));
+      expect(error.message).toBe('No internet connection');
+    });
 
-  it('sends nothing with a token cancelled before, and carries the cancel reason as its text', async () => {
-    const token = new CancelToken();
-    token.cancel('page closed');
-    const error = await failureOf(formClient().post('searchRestList', {}, { cancelToken: token }));
-    expect(error.kind).toBe(TransportErrorKind.cancel);
-    expect(error.message).toBe('page closed');
-    expect(standIn().requests()).toHaveLength(0);
-  });
+    it('leaves a bad HTTP status as it is, with the decoded reply', async () => {
+      standIn().setFault('mobile/searchRestList', {
+        kind: 'status',
+        status: 503,
+        body: { status: '503', message: 'Down' },
+      });
+      const error = await failureOf(formClient().post('searchRestList', {}));
+      expect(error.kind).toBe(TransportErrorKind.badResponse);
+      expect(error.message).toBe('Http status error [503]');
+      expect(error.status).toBe(503);
+      expect(error.replyMessage).toBe('Down');
+    });
 
-  it('lets other failures through the cancellation catch', async () => {
-    standIn().setFault('mobile/searchRestList', { kind: 'close' });
-    const failure = formClient().post('searchRestList', {}).catch(cancelErrorCatch);
-    await expect(failure).rejects.toThrow('No internet connection');
-  });
-});
+    it('keeps the request on the replacement, so later hooks see the same one', async () => {
+      const seen: TransportError[] = [];
+      const spy: Interceptor = {
+        async onError(error) {
+          seen.push(error);
+          return error;
+        },
+      };
+      standIn().setFault('mobile/searchRestList', { kind: 'close' });
+      const error = await failureOf(
+        formClient(standIn().mobileUrl, undefined, [spy]).post('searchRestList', { a: 1 }),
+      );
+      expect(seen[0]?.message).toBe('No internet connection');
+      expect(requestOf(seen[0]!)?.body).toBe('a=1');
+      expect(error.route).toBe(`${new URL(standIn().mobileUrl).host}/mobile/searchRestList`);
+    });
+  }));
+
+describe('cancellation', () =>
+  onBothWires(() => {
+    it('ends a request in flight with the cancellation kind and no text, past the formatter unchanged', async () => {
+      standIn().setFault('mobile/searchRestList', { kind: 'delay', delayMs: 2000 });
+      const seen: TransportError[] = [];
+      const spy: Interceptor = {
+        async onError(error) {
+          seen.push(error);
+          return error;
+        },
+      };
+      const token = new CancelToken();
+      const pending = formClient(standIn().mobileUrl, undefined, [spy]).post(
+        'searchRestList',
+        {},
+        { cancelToken: token },
+      );
+      setTimeout(() => token.cancel(), 50);
+      const error = await failureOf(pending);
+      expect(error.kind).toBe(TransportErrorKind.cancel);
+      expect(error.message).toBe('');
+      expect(seen[0]).toBe(error);
+      await expect(Promise.reject(error).catch(cancelErrorCatch)).resolves.toBeUndefined();
+    });
+
+    it('sends nothing with a token cancelled before, and carries the cancel reason as its text', async () => {
+      const token = new CancelToken();
+      token.cancel('page closed');
+      const error = await failureOf(formClient().post('searchRestList', {}, { cancelToken: token }));
+      expect(error.kind).toBe(TransportErrorKind.cancel);
+      expect(error.message).toBe('page closed');
+      expect(standIn().requests()).toHaveLength(0);
+    });
+
+    it('lets other failures through the cancellation catch', async () => {
+      standIn().setFault('mobile/searchRestList', { kind: 'close' });
+      const failure = formClient().post('searchRestList', {}).catch(cancelErrorCatch);
+      await expect(failure).rejects.toThrow('No internet connection');
+    });
+  }));
 
 /** Every text reachable from a value through its own properties, hidden ones included. */
 function everyText(value: unknown, seen = new Set<unknown>()): string {
@@ -232,12 +257,13 @@ function everyText(value: unknown, seen = new Set<unknown>()): string {
   const parts: string[] = [];
   for (const key of Reflect.ownKeys(value)) {
     const descriptor = Object.getOwnPropertyDescriptor(value, key);
-    if (descriptor !== undefined && 'value' in descriptor) parts.push(String(key), everyText(descriptor.value, seen));
+    if (descriptor !== undefined && 'value' in descriptor)
+      parts.push(String(key), everyText(descriptor.value, seen));
   }
   return parts.join(' ');
 }
 
-describe('redirects', () => {
+describe('redirects over http', () => {
   const route = (method: 'get' | 'post') => (method === 'post' ? 'searchRestList' : 'getHappyHours');
   it.each([
     ['a POST with a body follows none: it is sent once', 'post' as const, 1],
@@ -251,7 +277,33 @@ describe('redirects', () => {
         : client.get('getHappyHours?restId=10000001'),
     );
     expect(error.message).toBe('Requested resource is not available');
-    expect(standIn().requests().filter((r) => r.route === `mobile/${route(method)}`)).toHaveLength(sends);
+    expect(
+      standIn()
+        .requests()
+        .filter((r) => r.route === `mobile/${route(method)}`),
+    ).toHaveLength(sends);
+  });
+});
+
+describe('redirects over fetch', () => {
+  it.each(['post', 'get'] as const)('a %s follows none, as the browser cannot count them', async (method) => {
+    wire = 'fetch';
+    try {
+      const route = method === 'post' ? 'searchRestList' : 'getHappyHours';
+      standIn().setFault(`mobile/${route}`, { kind: 'redirect-loop' });
+      const client = formClient();
+      const error = await failureOf(
+        method === 'post' ? client.post(route, { order: 'one' }) : client.get(`${route}?restId=10000001`),
+      );
+      expect(error.message).toBe('Requested resource is not available');
+      expect(
+        standIn()
+          .requests()
+          .filter((r) => r.route === `mobile/${route}`),
+      ).toHaveLength(1);
+    } finally {
+      wire = 'http';
+    }
   });
 });
 
@@ -282,7 +334,11 @@ describe('logging', () => {
         interceptors: [new ApiErrorFormatterInterceptor()],
       });
       const error = await failureOf(
-        json.post('/login', { password: 'hunter2-password' }, { headers: { Authorization: 'Bearer tok-header-1' } }),
+        json.post(
+          '/login',
+          { password: 'hunter2-password' },
+          { headers: { Authorization: 'Bearer tok-header-1' } },
+        ),
       );
       expect({ method: error.method, status: error.status, kind: error.kind }).toEqual({
         method: 'POST',

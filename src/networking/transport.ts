@@ -1,8 +1,9 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { log } from '../utils/logger';
 
-// Every request of the app goes through an HttpClient: one per API object, built on its own axios instance
-// (axios's global defaults are never touched), with the error hooks and the response cache of its family.
+// Every request of the app goes through an HttpClient: one per API object, with the error hooks and the
+// response cache of its family. In the app it speaks through the browser's fetch; under Node (tests and
+// tools) through axios's http adapter, loaded on first use so that it never reaches the app's first load.
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -181,7 +182,14 @@ export class TransportError extends Error {
   }
 
   toJSON(): Record<string, unknown> {
-    return { name: this.name, kind: this.kind, method: this.method, route: this.route, status: this.status, message: this.message };
+    return {
+      name: this.name,
+      kind: this.kind,
+      method: this.method,
+      route: this.route,
+      status: this.status,
+      message: this.message,
+    };
   }
 }
 
@@ -338,6 +346,8 @@ export interface HttpClientOptions {
   contentType?: string;
   interceptors?: Interceptor[];
   timeoutMs?: number;
+  /** How requests travel: the browser's fetch in the app, Node's http under Node unless a test asks for fetch. */
+  wire?: 'fetch' | 'http';
 }
 
 const SOCKET_CODES = new Set([
@@ -392,7 +402,7 @@ export function decodeReply(bytes: unknown, headers: Readonly<Record<string, str
   }
 }
 
-// Where axios uses Node's http adapter (tests and tools); the browser build has no `process`.
+// Where axios's http adapter is used (tests and tools); the browser build has no `process`.
 const underNode =
   (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node !== undefined;
 
@@ -401,27 +411,64 @@ function isRedirect(status: number): boolean {
   return status === 0 || (status >= 300 && status <= 399 && status !== 304);
 }
 
+/** What came back, before it is decoded. */
+interface WireReply {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly text: string;
+}
+
+type AxiosModule = typeof import('axios');
+let axiosModule: Promise<AxiosModule> | undefined;
+
+function loadAxios(): Promise<AxiosModule> {
+  axiosModule ??= import('axios');
+  return axiosModule;
+}
+
+/** Axios codes that name the failure of a fetch, so both wires read alike. */
+const NETWORK_FAILURE = 'ERR_NETWORK';
+const TIMED_OUT = 'ECONNABORTED';
+
+class WireFailure extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
+
 export class HttpClient {
   readonly baseUrl: string;
   readonly contentType: string | undefined;
   readonly interceptors: Interceptor[];
-  private readonly axios: AxiosInstance;
+  private readonly timeoutMs: number;
+  private readonly byFetch: boolean;
+  private axios: Promise<AxiosInstance> | undefined;
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
     this.contentType = options.contentType;
     this.interceptors = options.interceptors ?? [];
-    this.axios = axios.create({
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      responseType: 'arraybuffer',
-      // Bodies are encoded and replies decoded here, so axios must leave both alone.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-      // Node's http adapter in tests and tools, the browser's fetch in the app: XHR follows every redirect
-      // (and sends a body again on 307/308), fetch can refuse them.
-      adapter: ['http', 'fetch'],
-    });
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.byFetch = (options.wire ?? (underNode ? 'http' : 'fetch')) === 'fetch';
+  }
+
+  /** This client's own axios instance (axios's global defaults are never touched). */
+  private axiosInstance(): Promise<AxiosInstance> {
+    this.axios ??= loadAxios().then(({ default: axios }) =>
+      axios.create({
+        timeout: this.timeoutMs,
+        responseType: 'arraybuffer',
+        // Bodies are encoded and replies decoded here, so axios must leave both alone.
+        transformRequest: [(data: unknown) => data],
+        transformResponse: [(data: unknown) => data],
+        validateStatus: () => true,
+        adapter: 'http',
+      }),
+    );
+    return this.axios;
   }
 
   get<T = unknown>(
@@ -489,22 +536,11 @@ export class HttpClient {
   private async send(request: HttpRequest): Promise<HttpResponse> {
     const token = request.cancelToken;
     if (token?.isCancelled) throw this.cancelled(request);
-    // Only a request without a body may be sent again by a redirect. The browser cannot count the redirects
-    // it follows (up to 20), so there fetch follows none and a redirect reads as a failure.
-    const follows = request.body === undefined && underNode ? MAX_REDIRECTS : 0;
-    let reply: AxiosResponse<unknown>;
+    let reply: WireReply;
     try {
-      reply = await this.axios.request({
-        method: request.method,
-        url: request.url,
-        headers: request.headers,
-        data: request.body,
-        signal: token?.signal,
-        maxRedirects: follows,
-        fetchOptions: { redirect: 'manual' },
-      });
+      reply = this.byFetch ? await this.sendByFetch(request) : await this.sendByAxios(request);
     } catch (error) {
-      throw this.translate(error, request);
+      throw await this.translate(error, request);
     }
     if (isRedirect(reply.status)) {
       throw new TransportError({
@@ -513,8 +549,7 @@ export class HttpClient {
         request,
       });
     }
-    const headers = plainHeaders(reply.headers);
-    const text = decodeText(reply.data);
+    const { headers, text } = reply;
     let data: unknown;
     try {
       data = decodeReply(text, headers);
@@ -533,6 +568,58 @@ export class HttpClient {
     return response;
   }
 
+  // The browser cannot count the redirects it follows (up to 20, sending a body again on 307/308), so fetch
+  // follows none and a redirect reads as a failure.
+  private async sendByFetch(request: HttpRequest): Promise<WireReply> {
+    const controller = new AbortController();
+    const cancel = request.cancelToken?.signal;
+    const abort = (): void => controller.abort();
+    cancel?.addEventListener('abort', abort, { once: true });
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      const reply = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      const text = await reply.text();
+      const headers: Record<string, string> = {};
+      reply.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: reply.status, headers, text };
+    } catch (error) {
+      if (timedOut) throw new WireFailure('Connection timed out', TIMED_OUT);
+      if (cancel?.aborted) throw error;
+      // fetch tells no more than "it failed" (refused, reset, unreachable, blocked).
+      if (error instanceof TypeError) throw new WireFailure('Network Error', NETWORK_FAILURE);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      cancel?.removeEventListener('abort', abort);
+    }
+  }
+
+  // Only a request without a body may be sent again by a redirect.
+  private async sendByAxios(request: HttpRequest): Promise<WireReply> {
+    const axios = await this.axiosInstance();
+    const reply = await axios.request({
+      method: request.method,
+      url: request.url,
+      headers: request.headers,
+      data: request.body,
+      signal: request.cancelToken?.signal,
+      maxRedirects: request.body === undefined ? MAX_REDIRECTS : 0,
+    });
+    return { status: reply.status, headers: plainHeaders(reply.headers), text: decodeText(reply.data) };
+  }
+
   private cancelled(request: HttpRequest): TransportError {
     return new TransportError({
       kind: TransportErrorKind.cancel,
@@ -541,9 +628,16 @@ export class HttpClient {
     });
   }
 
-  private translate(error: unknown, request: HttpRequest): TransportError {
-    if (axios.isCancel(error) || request.cancelToken?.isCancelled) return this.cancelled(request);
-    const code = axios.isAxiosError(error) ? error.code : undefined;
+  private async translate(error: unknown, request: HttpRequest): Promise<TransportError> {
+    if (request.cancelToken?.isCancelled) return this.cancelled(request);
+    let code: string | undefined;
+    if (error instanceof WireFailure) {
+      code = error.code;
+    } else if (!this.byFetch) {
+      const { default: axios } = await loadAxios();
+      if (axios.isCancel(error)) return this.cancelled(request);
+      code = axios.isAxiosError(error) ? error.code : undefined;
+    }
     const message = error instanceof Error ? error.message : String(error);
     let cause: unknown = error;
     if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {

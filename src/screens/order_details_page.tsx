@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../widgets/ionic_on_demand/ion_icon';
 import { useIonActionSheet } from '../widgets/ionic_on_demand/action_sheet';
 import { useIonPopover } from '../widgets/ionic_on_demand/popover';
 import { useRef, type MouseEvent, type ReactNode } from 'react';

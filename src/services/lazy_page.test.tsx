@@ -1,7 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
 import { AppNavigation } from './app_navigation';
+import { LazyModule, LazyView } from './lazy_page';
 import { AppNavigatorHost } from './navigator_host';
 import { PageNotRegisteredError, PageRegistry, type PageFactory } from './page_registry';
 
@@ -81,5 +83,23 @@ describe('pages loaded when first opened', () => {
       AppNavigation.instance.pushNamed('Order Details Page', { orderId: '1', restaurantId: '5' }),
     ).rejects.toBeInstanceOf(PageNotRegisteredError);
     expect(() => PageRegistry.build('Basket Page', {})).toThrow('No page is registered as "Basket Page"');
+  });
+});
+
+describe('code on its way', () => {
+  it('renders code that is here already in its first render, so what it made is never made again', async () => {
+    const source = new LazyModule(async () => 'loaded');
+    await source.load();
+    let mounts = 0;
+    function Made() {
+      useEffect(() => void mounts++, []);
+      return <p>made</p>;
+    }
+    const view = () => <LazyView source={source} render={() => <Made />} />;
+    const { rerender } = render(view());
+    expect(screen.getByText('made')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    rerender(view());
+    expect(mounts).toBe(1);
   });
 });

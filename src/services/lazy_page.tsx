@@ -47,7 +47,7 @@ export class LazyModule<F> {
 
 interface LazyViewProps<F> {
   /** Where the code comes from; kept across renders, so a render does not load it again. */
-  readonly source: { load(): Promise<F> };
+  readonly source: { load(): Promise<F>; readonly loaded?: F };
   readonly render: (factory: F) => ReactNode;
   /** What holds the loading indicator and the error view (a page's frame); none for a sheet's body. */
   readonly frame?: (content: ReactNode, testId: string) => ReactNode;
@@ -73,10 +73,14 @@ export function LazyPage<F>(props: Omit<LazyViewProps<F>, 'frame'>) {
 /** Code still on its way: the loading indicator, then what it renders, or the error with a retry. */
 export function LazyView<F>({ source, render, frame = bareFrame }: LazyViewProps<F>) {
   const s = useS();
-  const [state, setState] = useState<LoadState<F>>({ kind: 'loading' });
+  // Code that is here already renders at once, without a frame of the loading indicator.
+  const [state, setState] = useState<LoadState<F>>(() =>
+    source.loaded === undefined ? { kind: 'loading' } : { kind: 'ready', factory: source.loaded },
+  );
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    if (source.loaded !== undefined) return undefined;
     let live = true;
     source.load().then(
       (factory) => live && setState({ kind: 'ready', factory }),

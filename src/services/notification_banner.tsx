@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from '../widgets/platform_widgets/glyphs';
 import { notifications } from 'ionicons/icons';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { AppNavigation } from './app_navigation';
@@ -83,7 +83,7 @@ function NotificationBanner({ handle, title, body, onTap }: BannerContent & { ha
         onPointerMove={onPointerMove}
         onPointerUp={() => (start.current = undefined)}
       >
-        <IonIcon className="notification-banner-icon" icon={notifications} aria-hidden="true" />
+        <SvgIcon className="notification-banner-icon" src={notifications} />
         <span className="notification-banner-text">
           <span className="notification-banner-title">{title}</span>
           <span className="notification-banner-body">{body}</span>

@@ -159,7 +159,7 @@ describe('AddressListTile', () => {
     const { container } = render(<AddressListTile address={address} />);
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.getByText(wholeText('1 High St, Leeds, LS1 1AA'))).toBeInTheDocument();
-    expect(container.querySelector('ion-icon')).toHaveAttribute('data-glyph', glyph);
+    expect(container.querySelector('.svg-icon')).toHaveAttribute('data-glyph', glyph);
   });
 });
 
@@ -176,7 +176,7 @@ describe('PlatformSquareButton', () => {
     const { container, rerender } = render(<PlatformSquareButton {...props} selected />);
     const button = container.querySelector('ion-button') as HTMLElement;
     expect(button.style.getPropertyValue('--square-button-background')).toBe('var(--ion-color-primary)');
-    expect(container.querySelector('ion-icon')).toHaveAttribute('data-glyph', 'ion:home-outline');
+    expect(container.querySelector('.svg-icon')).toHaveAttribute('data-glyph', 'ion:home-outline');
     rerender(<PlatformSquareButton {...props} selected={false} />);
     expect(button.style.getPropertyValue('--square-button-background')).toBe('var(--ion-background-color)');
     expect(button.style.getPropertyValue('--square-button-foreground')).toBe('var(--ion-color-primary)');

@@ -1,13 +1,14 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useS } from '../generated/l10n';
 import { platformLook } from '../platform/look';
 import './dialogs.css';
+import { SvgIcon } from './platform_widgets/glyphs';
 
 export interface EmptyListViewProps {
   readonly title?: string;
   readonly message?: string;
-  /** An icon address as IonIcon draws it (an icon set's SVG). */
+  /** An icon set's SVG address. */
   readonly icon?: string;
   readonly picture?: ReactNode;
 }
@@ -19,7 +20,7 @@ export function EmptyListView({ title, message, icon, picture }: EmptyListViewPr
       {picture !== undefined && <div className="empty-list-view-picture">{picture}</div>}
       {icon !== undefined && (
         <>
-          <IonIcon className="empty-list-view-icon" icon={icon} aria-hidden="true" />
+          <SvgIcon className="empty-list-view-icon" src={icon} />
           <div className="empty-list-view-gap-20" />
         </>
       )}

@@ -19,13 +19,13 @@ describe('sheet title bars', () => {
     let lower!: ReturnType<typeof showModalBottomSheet>;
     let upper!: ReturnType<typeof showModalBottomSheet>;
     // The upper sheet opens from the lower one once that has settled, as a customer would open it.
-    const lowerShown = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', resolve, { once: true }),
-    );
+    let lowerShown = false;
+    document.addEventListener('ionModalDidPresent', () => (lowerShown = true), { once: true });
     act(() => {
       lower = showModalBottomSheet(() => <ModalSheetTitleBar title="Lower" />);
     });
-    await act(() => lowerShown);
+    // The sheet's code arrives first: React must be free to render while the sheet opens.
+    await waitFor(() => expect(lowerShown).toBe(true), { timeout: 10_000 });
     act(() => {
       upper = showModalBottomSheet(() => <ModalSheetTitleBar title="Upper" />);
     });

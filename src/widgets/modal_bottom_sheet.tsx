@@ -1,8 +1,7 @@
-import { IonModal } from '@ionic/react';
 import { createContext, useContext, type ReactNode } from 'react';
 import { AppNavigation } from '../services/app_navigation';
+import { LazyModule, LazyView } from '../services/lazy_page';
 import type { OverlayHandle } from '../services/overlay_layer';
-import { platformLook } from '../platform/look';
 import './modal_bottom_sheet.css';
 
 /** The sheet a control is drawn in, so that its close button and its choices close that sheet alone. */
@@ -29,6 +28,26 @@ export interface BottomSheetOptions {
 // Longer than either look's closing animation, so the sheet is gone before it leaves the page.
 const EXIT_MS = 800;
 
+const sheetModule = new LazyModule(() => import('./bottom_sheet_modal').then((m) => m.BottomSheetModal));
+
+/** Starts loading the sheet's code ahead of the first sheet (idle time); a failure waits for that sheet. */
+export function prefetchBottomSheet(): void {
+  sheetModule.load().catch(() => undefined);
+}
+
+/** While the sheet's code is on its way: the loading indicator (after a moment), or the error with a retry. */
+function sheetLoadingFrame(content: ReactNode, testId: string, handle: OverlayHandle): ReactNode {
+  if (!handle.isOpen) return null;
+  const close = () => handle.close();
+  return (
+    <div className="app-bottom-sheet-loading" data-testid={testId} onClick={close}>
+      <div className="app-bottom-sheet-loading-card" onClick={(event) => event.stopPropagation()}>
+        {content}
+      </div>
+    </div>
+  );
+}
+
 function BottomSheet({
   handle,
   options,
@@ -38,21 +57,17 @@ function BottomSheet({
   readonly options: BottomSheetOptions;
   readonly children: ReactNode;
 }) {
-  const breakpoints = options.breakpoints ?? [0, 0.6, 0.92];
+  // One element from first to last render: the sheet must not be made again once its code is here.
   return (
-    <IonModal
-      mode={platformLook()}
-      className={options.className ? `app-bottom-sheet ${options.className}` : 'app-bottom-sheet'}
-      aria-label={options.label}
-      isOpen={handle.isOpen}
-      breakpoints={[...breakpoints]}
-      initialBreakpoint={options.initialBreakpoint ?? breakpoints[1] ?? 1}
-      handle
-      handleBehavior="cycle"
-      onDidDismiss={() => handle.close()}
-    >
-      <SheetHandleContext.Provider value={handle}>{children}</SheetHandleContext.Provider>
-    </IonModal>
+    <LazyView
+      source={sheetModule}
+      frame={(content, testId) => sheetLoadingFrame(content, testId, handle)}
+      render={(Modal) => (
+        <Modal handle={handle} options={options}>
+          {children}
+        </Modal>
+      )}
+    />
   );
 }
 

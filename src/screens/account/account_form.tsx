@@ -20,7 +20,8 @@
  * - `PageBackButton`: the back action of a pushed account page, in each look.
  * - `CountriesManagerWidget`, `useCountriesLoader`, `countriesReady`: in countries_manager_widget.tsx.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic_on_demand/ion_icon';
 import { IonInput } from '../../widgets/ionic_on_demand/ion_input';
 import { IonTextarea } from '../../widgets/ionic_on_demand/ion_textarea';
 import { arrowBack, chevronBack } from 'ionicons/icons';

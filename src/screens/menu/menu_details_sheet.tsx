@@ -9,7 +9,7 @@ import type { OverlayHandle } from '../../services/overlay_layer';
 import { StateProvider } from '../../widgets/app_state';
 import type { ChangeNotifier } from '../../widgets/change_notifier';
 import type { RegistryKey } from '../../utils/type_registry';
-import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
+import { prefetchBottomSheet, showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 
 /**
  * The bodies of the two item sheets, looked up by kind. The app fills this in one place
@@ -83,8 +83,9 @@ export const MenuDetailsSheets = {
     });
   },
 
-  /** Loads both bodies ahead of the first tap on a row. */
+  /** Loads both bodies, and the sheet they open in, ahead of the first tap on a row. */
   prefetchAll(): void {
+    prefetchBottomSheet();
     for (const kind of bodies.keys()) this.prefetch(kind);
   },
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   mdiCheckboxBlankOutline,
   mdiCheckboxMarked,
@@ -24,14 +23,15 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import './glyphs.css';
 
-/** One icon of an icon family, as the SVG address that IonIcon draws, with a name tests and the gallery read. */
+/** One icon of an icon family, as an SVG address, with a name tests and the gallery read. */
 export interface Glyph {
   readonly name: string;
   readonly src: string;
 }
 
-/** Material Design community icons come as bare 24-unit paths; IonIcon wants an SVG address. */
+/** Material Design community icons come as bare 24-unit paths; the icon sets' own come as SVG addresses. */
 function materialCommunity(name: string, path: string): Glyph {
   return {
     name: `mdi:${name}`,
@@ -84,16 +84,56 @@ export interface GlyphIconProps {
   readonly label?: string;
 }
 
-/** A glyph drawn by Ionic's icon component; decorative unless it carries a label. */
+const SVG_ADDRESS = 'data:image/svg+xml;utf8,';
+
+/** The markup of an SVG address, kept per address: the icons are this bundle's own constants. */
+const markup = new Map<string, string>();
+
+function svgMarkup(src: string): string {
+  let svg = markup.get(src);
+  if (svg === undefined) {
+    svg = src.startsWith(SVG_ADDRESS) ? src.slice(SVG_ADDRESS.length) : '';
+    markup.set(src, svg);
+  }
+  return svg;
+}
+
+export interface SvgIconProps {
+  /** An SVG address of one of the bundled icon sets. */
+  readonly src: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly label?: string;
+  readonly 'data-glyph'?: string;
+}
+
+/**
+ * An icon drawn inline, as Ionic's icon component draws it (1em square, the text colour, the icon sets'
+ * stroke classes), without the component: the first page needs a few icons, not a second component runtime.
+ * The markup only ever comes from the bundled icon sets, never from outside.
+ */
+export function SvgIcon({ src, className, style, label, 'data-glyph': glyph }: SvgIconProps) {
+  return (
+    <span
+      className={className === undefined ? 'svg-icon' : `svg-icon ${className}`}
+      data-glyph={glyph}
+      role={label === undefined ? undefined : 'img'}
+      aria-hidden={label === undefined ? true : undefined}
+      aria-label={label}
+      style={style}
+      dangerouslySetInnerHTML={{ __html: svgMarkup(src) }}
+    />
+  );
+}
+
+/** A glyph; decorative unless it carries a label. */
 export function GlyphIcon({ glyph, size, color, className, style, label }: GlyphIconProps) {
   return (
-    <IonIcon
-      icon={glyph.src}
+    <SvgIcon
+      src={glyph.src}
       className={className}
       data-glyph={glyph.name}
-      // A custom element takes the text: a bare true would leave an empty attribute, which hides nothing.
-      aria-hidden={label === undefined ? 'true' : undefined}
-      aria-label={label}
+      label={label}
       style={{ fontSize: size, width: size, height: size, color, ...style }}
     />
   );

@@ -8,11 +8,11 @@ import { PlatformRadio } from './platform_radio';
 import { PlatformStickyHeader } from './platform_sticky_header';
 
 function glyphOf(container: Element, selector: string): string | null {
-  return container.querySelector(`${selector} ion-icon`)?.getAttribute('data-glyph') ?? null;
+  return container.querySelector(`${selector} .svg-icon`)?.getAttribute('data-glyph') ?? null;
 }
 
 function colourOf(container: Element, selector: string): string {
-  return (container.querySelector(`${selector} ion-icon`) as HTMLElement).style.color;
+  return (container.querySelector(`${selector} .svg-icon`) as HTMLElement).style.color;
 }
 
 /** A row that owns the value, as the screens do: the mark only shows it. */

@@ -53,26 +53,27 @@ afterEach(() => {
   TypeRegistry.resetForTests();
 });
 
+/** The section list of a menu with these categories, one item each named after its category. */
+async function showList(names: readonly string[]): Promise<ScriptedScroll> {
+  const restaurant = makeRestaurant();
+  const item = (id: string) =>
+    MenuItem.fromJson({ id, name: id, price: '1.00', min_qty: '1', image_url: '' });
+  const menu = await loadedMenu(restaurant, Object.fromEntries(names.map((name) => [name, [item(name)]])));
+  const scroll = new ScriptedScroll();
+  renderInApp(
+    menuWorld(restaurant),
+    () => <SliverMenuList categories={menu.categories.data!} scroll={scroll} />,
+    menu,
+  );
+  await screen.findAllByRole('tab');
+  return scroll;
+}
+
 describe('the category bar', () => {
   const names = ['Starters', 'Mains', 'Sides', 'Desserts', 'Drinks'];
 
-  async function showList() {
-    const restaurant = makeRestaurant();
-    const item = (id: string) =>
-      MenuItem.fromJson({ id, name: id, price: '1.00', min_qty: '1', image_url: '' });
-    const menu = await loadedMenu(restaurant, Object.fromEntries(names.map((name) => [name, [item(name)]])));
-    const scroll = new ScriptedScroll();
-    renderInApp(
-      menuWorld(restaurant),
-      () => <SliverMenuList categories={menu.categories.data!} scroll={scroll} />,
-      menu,
-    );
-    await screen.findAllByRole('tab');
-    return scroll;
-  }
-
   it('follows the middle of the visible sections as the page scrolls', async () => {
-    const scroll = await showList();
+    const scroll = await showList(names);
     expect(selectedTab()).toHaveTextContent('Starters');
     scroll.show(1, 2, 3);
     expect(selectedTab()).toHaveTextContent('Sides');
@@ -82,7 +83,7 @@ describe('the category bar', () => {
   });
 
   it('scrolls to a tapped category and lets no report move the bar while that scroll runs', async () => {
-    const scroll = await showList();
+    const scroll = await showList(names);
     fireEvent.click(screen.getByRole('tab', { name: 'Desserts' }));
     expect(selectedTab()).toHaveTextContent('Desserts');
     expect(scroll.scrolledTo).toEqual([3]);
@@ -137,17 +138,7 @@ describe('a section far from the view', () => {
 
   it('is released only after it has stayed away a while, so a page end does not build and release it each time', async () => {
     vi.stubGlobal('IntersectionObserver', TestIntersections);
-    const restaurant = makeRestaurant();
-    const item = (id: string) =>
-      MenuItem.fromJson({ id, name: id, price: '1.00', min_qty: '1', image_url: '' });
-    const menu = await loadedMenu(restaurant, { Starters: [item('Soup')], Mains: [item('Stew')] });
-    const scroll = new ScriptedScroll();
-    renderInApp(
-      menuWorld(restaurant),
-      () => <SliverMenuList categories={menu.categories.data!} scroll={scroll} />,
-      menu,
-    );
-    await screen.findAllByRole('tab');
+    await showList(['Starters', 'Mains']);
     const mains = () => screen.getByRole('region', { name: 'Mains' });
     const built = () => mains().querySelector('.menu-section-body') !== null;
     // Nothing is built before the observer tells.

@@ -29,6 +29,25 @@ function afterFrames(count: number): Promise<void> {
   });
 }
 
+interface TabMetrics {
+  readonly names: readonly string[];
+  readonly lefts: readonly number[];
+  readonly widths: readonly number[];
+  readonly clientWidth: number;
+  readonly scrollWidth: number;
+}
+
+function measureTabs(row: HTMLElement, names: readonly string[]): TabMetrics {
+  const tabs = [...row.querySelectorAll<HTMLElement>('[data-tab-index]')];
+  return {
+    names,
+    lefts: tabs.map((tab) => tab.offsetLeft),
+    widths: tabs.map((tab) => tab.offsetWidth),
+    clientWidth: row.clientWidth,
+    scrollWidth: row.scrollWidth,
+  };
+}
+
 /** The scrollable row of category tabs with the bubble behind the selected one. */
 function CategoryBar({
   names,
@@ -41,17 +60,46 @@ function CategoryBar({
 }) {
   const strip = useRef<HTMLDivElement>(null);
   const [bubble, setBubble] = useState<{ left: number; width: number } | undefined>(undefined);
+  // Where the tabs stand, read after a layout by a resize observer: reading them in the commit that moves
+  // the selection would make the browser lay the page out in the middle of it, once per change.
+  const metrics = useRef<TabMetrics | undefined>(undefined);
+
+  const show = useCallback((at: TabMetrics, index: number) => {
+    const left = at.lefts[index];
+    const width = at.widths[index];
+    if (left === undefined || width === undefined) return undefined;
+    setBubble((previous) =>
+      previous?.left === left && previous.width === width ? previous : { left, width },
+    );
+    // Keeps the selected tab in view without moving the page's own scroll.
+    const target = left - (at.clientWidth - width) / 2;
+    return Math.max(0, Math.min(target, at.scrollWidth - at.clientWidth));
+  }, []);
+
+  const selectedRef = useRef(selected);
+  useEffect(() => {
+    const row = strip.current;
+    if (row === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      metrics.current = measureTabs(row, names);
+      show(metrics.current, selectedRef.current);
+    });
+    observer.observe(row);
+    for (const tab of row.querySelectorAll('[data-tab-index]')) observer.observe(tab);
+    return () => observer.disconnect();
+  }, [names, show]);
 
   useLayoutEffect(() => {
+    selectedRef.current = selected;
     const row = strip.current;
-    const tab = row?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
-    if (!row || !tab) return;
-    setBubble({ left: tab.offsetLeft, width: tab.offsetWidth });
-    // Keeps the selected tab in view without moving the page's own scroll.
-    const target = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
-    const left = Math.max(0, Math.min(target, row.scrollWidth - row.clientWidth));
-    if (typeof row.scrollTo === 'function') row.scrollTo({ left, behavior: 'smooth' });
-  }, [selected, names]);
+    if (!row) return;
+    const known = metrics.current?.names === names ? metrics.current : measureTabs(row, names);
+    const left = show(known, selected);
+    if (left === undefined || typeof row.scrollTo !== 'function') return;
+    // A scroll makes the browser lay out first: in the next frame that is the layout it does anyway.
+    const frame = requestAnimationFrame(() => row.scrollTo({ left, behavior: 'smooth' }));
+    return () => cancelAnimationFrame(frame);
+  }, [selected, names, show]);
 
   return (
     <div className="menu-category-bar" ref={strip} role="tablist" aria-label="Menu categories">

@@ -2,7 +2,7 @@
 // preview, loaded in Debian's Chromium against a stand-in of its own; every script, style sheet and wasm file
 // that arrived before the first row, each compressed with gzip as a server would send it.
 // Run: node bench/bundle_size.mjs [--check]   (--check fails above the budget, naming the largest parts)
-/* global document */
+/* global document, window, MutationObserver */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,38 +30,54 @@ const KINDS = [
   [/\.wasm$/, 'wasm'],
 ];
 
+// The page notes the moment its first menu row is in the document; only requests sent before it count (what
+// the browser fetches in idle time once rows show is not part of the first load, however fast it comes).
+function watchFirstRow() {
+  const seen = () => {
+    if (document.querySelector('.menu-items-row') === null) return false;
+    window.__firstRowAt = Date.now();
+    return true;
+  };
+  new MutationObserver((_records, observer) => {
+    if (seen()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 async function firstLoad(appUrl) {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
     const page = await context.newPage();
+    await page.addInitScript(watchFirstRow);
+    const sent = [];
+    page.on('request', (request) => sent.push({ request, at: Date.now() }));
+    await page.goto(appUrl);
+    await page.locator('.menu-items-row').first().waitFor({ timeout: 120_000 });
+    const firstRowAt = await page.evaluate(() => window.__firstRowAt);
+    const rows = await page.evaluate(() => document.querySelectorAll('.menu-items-row').length);
     const parts = [];
     const api = new Map();
-    let firstRowShown = false;
-    page.on('response', (response) => {
-      if (firstRowShown) return;
-      const url = new URL(response.url());
+    for (const { request, at } of sent) {
+      if (at > firstRowAt) continue;
+      const url = new URL(request.url());
       if (url.origin !== new URL(appUrl).origin) {
         const route = /^\/(mobile|clients)\//.test(url.pathname) ? url.pathname.split('/')[2] : url.pathname.split('/')[1];
         api.set(route, (api.get(route) ?? 0) + 1);
-        return;
+        continue;
       }
       const kind = KINDS.find(([pattern]) => pattern.test(url.pathname))?.[1];
-      if (kind === undefined) return;
-      parts.push(
-        response.body().then((body) => ({
-          name: url.pathname.replace(/^\/assets\//, ''),
-          kind,
-          raw: body.length,
-          gzip: gzipSync(body, { level: 9 }).length,
-        })),
-      );
-    });
-    await page.goto(appUrl);
-    await page.locator('.menu-items-row').first().waitFor({ timeout: 120_000 });
-    firstRowShown = true;
-    const rows = await page.evaluate(() => document.querySelectorAll('.menu-items-row').length);
-    return { parts: await Promise.all(parts), api, rows };
+      if (kind === undefined) continue;
+      const response = await request.response();
+      if (response === null) continue;
+      const body = await response.body();
+      parts.push({
+        name: url.pathname.replace(/^\/assets\//, ''),
+        kind,
+        raw: body.length,
+        gzip: gzipSync(body, { level: 9 }).length,
+      });
+    }
+    return { parts, api, rows };
   } finally {
     await browser.close();
   }

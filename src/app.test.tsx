@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { App } from './app';
 import { overridePlatform } from './platform';
 import { MemorySystemBars } from './platform/system_bars';
@@ -57,8 +57,12 @@ describe('App', () => {
     fakeColorScheme(false);
     vi.stubGlobal('innerWidth', 320);
     render(<App />);
-    await act(async () => {});
-    const app = document.querySelector('ion-app') as HTMLElement;
+    // The app shows once its start-up reads are done, which may take more than one turn.
+    const app = await waitFor(() => {
+      const shown = document.querySelector<HTMLElement>('ion-app');
+      if (shown === null) throw new Error('the app is not shown yet');
+      return shown;
+    });
     expect(app.style.zoom).toBe(String(320 / 360));
     vi.stubGlobal('innerWidth', 390);
     await act(async () => window.dispatchEvent(new Event('resize')));

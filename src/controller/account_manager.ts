@@ -14,18 +14,18 @@ import { ChangeNotifier } from '../widgets/change_notifier';
 import { log } from '../utils/logger';
 import { provideSignedInUser, type SignedInUserSource } from './signed_in_user';
 import { fieldsOf, readStoredCustomer, writeStoredCustomer } from './stored_customer';
-import {
-  SocialSignInUserDetails,
-  signInWithApple,
-  signInWithFacebook,
-  signInWithGoogle,
-  type SocialCredential,
-} from './social_sign_in';
+import type { SocialCredential, SocialSignInUserDetails } from './social_sign_in';
 
 export { LOGGED_IN_KEY, TOKEN_KEY, USER_KEY } from './stored_customer';
 
 const NOT_SOCIAL =
   "This method is intented to be used only for social sign in. For normal login, use 'login'";
+
+const SOCIAL_TYPES: ReadonlySet<UserAccountType> = new Set([
+  UserAccountType.google,
+  UserAccountType.apple,
+  UserAccountType.facebook,
+]);
 
 function logFailure(what: string, error: unknown): void {
   log.warn('account', what, { error: failureText(error) });
@@ -464,16 +464,19 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
    * not know the account, and the registration form takes the details on; an error: cancelled or failed.
    */
   signInWithSocial(type: UserAccountType): Promise<ApiResponse<SocialSignInUserDetails>> {
-    switch (type) {
-      case UserAccountType.google:
-        return this.askBackend(type, signInWithGoogle());
-      case UserAccountType.apple:
-        return this.askBackend(type, signInWithApple());
-      case UserAccountType.facebook:
-        return this.askBackend(type, signInWithFacebook());
-      default:
-        throw new Error(NOT_SOCIAL);
-    }
+    if (!SOCIAL_TYPES.has(type)) throw new Error(NOT_SOCIAL);
+    // The providers' code comes with the first sign-in through one, not with the start page.
+    const provider = import('./social_sign_in').then((social) => {
+      switch (type) {
+        case UserAccountType.google:
+          return social.signInWithGoogle();
+        case UserAccountType.apple:
+          return social.signInWithApple();
+        default:
+          return social.signInWithFacebook();
+      }
+    });
+    return this.askBackend(type, provider);
   }
 
   private async askBackend(

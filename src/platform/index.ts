@@ -6,14 +6,15 @@ import { CapacitorChat, MemoryChat, type ChatService } from './chat';
 import { CapacitorCrashReports, MemoryCrashReports, type CrashReportsService } from './crash_reports';
 import { CapacitorDeviceLocale, MemoryDeviceLocale, type DeviceLocaleService } from './device_locale';
 import { CapacitorHaptics, MemoryHaptics, type HapticsService } from './haptics';
-import { CapacitorMapLauncher, WebMapLauncher, type MapLauncherService } from './map_launcher';
+import type { MapLauncherService } from './map_launcher';
 import { CapacitorMessaging, MemoryMessaging, type MessagingService } from './messaging';
 import { CapacitorPreferences, type PreferencesService } from './preferences';
 import type { PaymentWebViewService } from './payment_web_view';
+import { lazyPlugin } from './lazy_plugin';
 import { isNativePlatform } from './runtime';
 import { CapacitorSql, MemorySql, type SqlService } from './sql_database';
 import { CapacitorSecureStorage, type SecureStorageService } from './secure_storage';
-import { CapacitorSocialLogin, MemorySocialLogin, type SocialLoginService } from './social_login';
+import type { SocialLoginService } from './social_login';
 import { scriptedSocialAccounts, standInFaults } from './stand_in_faults';
 import { CapacitorSystemBars, MemorySystemBars, type SystemBarsService } from './system_bars';
 import { CapacitorSystemBrowser, MemorySystemBrowser, type SystemBrowserService } from './system_browser';
@@ -75,16 +76,24 @@ function chooseServices(): PlatformServices {
       : new MemoryCrashReports({ failing: faults.has('firebase') }),
     deviceLocale: native ? new CapacitorDeviceLocale() : new MemoryDeviceLocale(),
     haptics: native ? new CapacitorHaptics() : new MemoryHaptics(),
-    // The browser build has no app list: it offers web maps and opens addresses with window.open.
-    mapLauncher: native ? new CapacitorMapLauncher() : new WebMapLauncher(),
+    // The browser build has no app list: it offers web maps and opens addresses with window.open. Asked for
+    // only from the restaurant's details, so its code comes with the first ask.
+    mapLauncher: lazyPlugin(async () => {
+      const maps = await import('./map_launcher');
+      return native ? new maps.CapacitorMapLauncher() : new maps.WebMapLauncher();
+    }),
     messaging: native ? new CapacitorMessaging() : new MemoryMessaging(),
     paymentWebView: lazyPaymentWebView(native),
     // The browser build keeps its preferences in local storage through the plugin.
     preferences: new CapacitorPreferences(),
     secureStorage: native ? new CapacitorSecureStorage() : null,
-    socialLogin: native
-      ? new CapacitorSocialLogin()
-      : new MemorySocialLogin(scriptedSocialAccounts(), { failing: faults.has('socialLogin') }),
+    // Needed only once a customer picks a provider (or signs out of one).
+    socialLogin: lazyPlugin(async () => {
+      const social = await import('./social_login');
+      return native
+        ? new social.CapacitorSocialLogin()
+        : new social.MemorySocialLogin(scriptedSocialAccounts(), { failing: faults.has('socialLogin') });
+    }),
     // Devices keep SQLite databases; elsewhere (Node tests and tools) they live in memory. The browser's
     // response cache uses IndexedDB and never asks for SQL.
     sql: native ? new CapacitorSql() : new MemorySql(),

@@ -1,5 +1,6 @@
 import type { AnimationBuilder } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { defineBackButton } from '../widgets/back_button';
 import { ChangeNotifier } from '../widgets/change_notifier';
 import { log } from '../utils/logger';
 
@@ -216,6 +217,8 @@ export class Navigator extends ChangeNotifier {
 
   /** Pushes the route; resolves with its result once it is popped or removed. */
   async push<T>(route: PageRoute<T>): Promise<T | undefined> {
+    // A page with one below it shows the back button: its code comes with the first push, if not before.
+    void defineBackButton();
     route.navigator = this;
     this.known.set(route.id, route as PageRoute);
     const shown = this.ready().then(async (element) => {

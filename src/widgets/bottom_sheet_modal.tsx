@@ -5,7 +5,7 @@ import { createPortal, flushSync } from 'react-dom';
 import type { OverlayHandle } from '../services/overlay_layer';
 import { platformLook } from '../platform/look';
 import { log } from '../utils/logger';
-import { SheetHandleContext, type BottomSheetOptions } from './modal_bottom_sheet';
+import { SheetHandleContext, type BottomSheetOptions } from './sheet_handle';
 
 // Ionic's sheet (the modal, its backdrop, gestures and animations) is the largest part of Ionic the first page
 // would carry; it loads with the first sheet, or earlier when the browser is idle.

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from './back_button';
 import type { ReactNode } from 'react';
 import { platformLook } from '../platform/look';
 import '../utils/cupertino_surface.css';
@@ -27,7 +28,7 @@ export function CustomHeadedTitleAppBar({
   const end = trailing === undefined ? null : <IonButtons slot="end">{trailing}</IonButtons>;
   // Without a leading control of its own, a pushed page's bar has the back button (Ionic shows it only on a
   // page that has one below it).
-  const start = <IonButtons slot="start">{leading ?? <IonBackButton mode={look} />}</IonButtons>;
+  const start = <IonButtons slot="start">{leading ?? <BackButton mode={look} />}</IonButtons>;
   if (look === 'md') {
     return (
       <>

@@ -1,29 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import type { BottomSheetOptions } from './sheet_handle';
 import { AppNavigation } from '../services/app_navigation';
 import { LazyModule, LazyView } from '../services/lazy_page';
 import type { OverlayHandle } from '../services/overlay_layer';
 import './modal_bottom_sheet.css';
 
-/** The sheet a control is drawn in, so that its close button and its choices close that sheet alone. */
-export const SheetHandleContext = createContext<OverlayHandle | undefined>(undefined);
-
-/** Closes the sheet around the caller; outside a sheet it does nothing. */
-export function useCloseSheet(): () => void {
-  const handle = useContext(SheetHandleContext);
-  return () => {
-    handle?.close();
-  };
-}
-
-export interface BottomSheetOptions {
-  /** Where the sheet rests when it opens and where it can be dragged, as fractions of the screen height. */
-  readonly breakpoints?: readonly number[];
-  readonly initialBreakpoint?: number;
-  /** The sheet's name for assistive technology, such as the title it shows. */
-  readonly label?: string;
-  /** Extra classes of the sheet, such as `transparent` for content that draws its own surface. */
-  readonly className?: string;
-}
+export { SheetHandleContext, useCloseSheet, type BottomSheetOptions } from './sheet_handle';
 
 // Longer than either look's closing animation, so the sheet is gone before it leaves the page.
 const EXIT_MS = 800;

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -8,6 +7,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import PullToRefreshControl from '../../widgets/pull_to_refresh_control';
+import { BackButton } from '../../widgets/back_button';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { UserOrdersManager } from '../../controller/user_orders_manager';
 import { useS } from '../../generated/l10n';
@@ -216,7 +216,7 @@ function FullOrdersPage({ manager, responseLimit }: Omit<OrdersPageProps, 'justB
       <IonHeader mode={look}>
         <IonToolbar mode={look}>
           <IonButtons slot="start">
-            <IonBackButton mode={look} />
+            <BackButton mode={look} />
           </IonButtons>
           <IonTitle>{s.yourOrders}</IonTitle>
         </IonToolbar>

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '../../widgets/back_button';
 import type { ReactNode } from 'react';
 import { platformLook } from '../../platform/look';
 import { BottomButton } from '../../widgets/bottom_button';
@@ -11,7 +12,7 @@ export function PageTitleBar({ title, end }: { readonly title: string; readonly 
     <IonHeader mode={look}>
       <IonToolbar mode={look}>
         <IonButtons slot="start">
-          <IonBackButton mode={look} />
+          <BackButton mode={look} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '../../widgets/back_button';
 import { Fragment, useRef } from 'react';
 import { OrderManager, PlacementInProgressError } from '../../controller/order_manager';
 import { payBasketOnline } from '../../controller/payment_manager';
@@ -110,7 +111,7 @@ export function PaymentMethodPage() {
       <IonHeader mode={look}>
         <IonToolbar mode={look}>
           <IonButtons slot="start">
-            <IonBackButton mode={look} />
+            <BackButton mode={look} />
           </IonButtons>
           <IonTitle>{PAYMENT_METHOD_TITLE}</IonTitle>
         </IonToolbar>

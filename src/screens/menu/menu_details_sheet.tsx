@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { MenuItemDetailsController } from '../../controller/menu_item_details_controller';
-import { MenuPizzaDetailsController } from '../../controller/menu_pizza_details_controller';
+import type { MenuItemDetailsController } from '../../controller/menu_item_details_controller';
+import type { MenuPizzaDetailsController } from '../../controller/menu_pizza_details_controller';
 import type { RestaurantsViewModel } from '../../controller/restaurants_view_model';
 import type { MenuItem } from '../../models/menu_item';
 import { PizzaMenuItem } from '../../models/pizza_menu_item';
@@ -27,6 +27,8 @@ export type MenuDetailsSheetKind = keyof MenuDetailsSheetBodies;
 export type MenuDetailsSheetLoaders = {
   readonly [K in MenuDetailsSheetKind]?: () => Promise<MenuDetailsSheetBodies[K]>;
 };
+
+const controllers = new LazyModule(() => import('./menu_details_controllers'));
 
 const bodies = new Map<MenuDetailsSheetKind, LazyModule<ComponentType<{ readonly item: never }>>>();
 
@@ -86,6 +88,7 @@ export const MenuDetailsSheets = {
   /** Loads both bodies, and the sheet they open in, ahead of the first tap on a row. */
   prefetchAll(): void {
     prefetchBottomSheet();
+    controllers.load().catch(() => undefined);
     for (const kind of bodies.keys()) this.prefetch(kind);
   },
 
@@ -134,25 +137,30 @@ export function openMenuDetailsSheet(
     initialBreakpoint: MENU_DETAILS_SHEET_BREAKPOINTS[2],
     label: item.name,
   };
-  const sheet =
-    item instanceof PizzaMenuItem
-      ? () => (
-          <DetailsSheet
-            type={MenuPizzaDetailsController}
-            create={() => new MenuPizzaDetailsController(item, restaurant)}
+  const pizza = item instanceof PizzaMenuItem ? item : undefined;
+  const sheet = () => (
+    <LazyView
+      source={controllers}
+      render={(loaded) =>
+        pizza !== undefined ? (
+          <DetailsSheet<MenuPizzaDetailsController>
+            type={loaded.MenuPizzaDetailsController}
+            create={() => new loaded.MenuPizzaDetailsController(pizza, restaurant)}
             kind="pizza"
           >
-            {MenuDetailsSheets.render('menuDetailsPizza', item)}
+            {MenuDetailsSheets.render('menuDetailsPizza', pizza)}
           </DetailsSheet>
-        )
-      : () => (
-          <DetailsSheet
-            type={MenuItemDetailsController}
-            create={() => new MenuItemDetailsController(item, restaurant)}
+        ) : (
+          <DetailsSheet<MenuItemDetailsController>
+            type={loaded.MenuItemDetailsController}
+            create={() => new loaded.MenuItemDetailsController(item, restaurant)}
             kind="item"
           >
             {MenuDetailsSheets.render('menuDetails', item)}
           </DetailsSheet>
-        );
+        )
+      }
+    />
+  );
   return showModalBottomSheet(sheet, options);
 }

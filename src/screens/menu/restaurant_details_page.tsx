@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '../../widgets/back_button';
 import { KTextStyles } from '../../constants';
 import { useS } from '../../generated/l10n';
 import type { Restaurant } from '../../models/restaurant';
@@ -103,7 +104,7 @@ export function RestaurantDetailsPage({ restaurant }: { readonly restaurant: Res
       <IonHeader mode={look} className="restaurant-details-header">
         <IonToolbar mode={look}>
           <IonButtons slot="start">
-            <IonBackButton mode={look} />
+            <BackButton mode={look} />
           </IonButtons>
           <IonTitle>{TITLE}</IonTitle>
         </IonToolbar>

@@ -110,8 +110,9 @@ describe('the virtual list', () => {
     const first = rows(100);
     const { rerender } = render_(<List items={first} scroll={scroll} render={render} />);
     // 800 of view at 20 a row is 40 rows and the overscan: far more than one frame takes.
+    // How many join per frame depends on how fast this machine renders them: at least two, at most twelve.
     const counts = [shown()];
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < 30 && (counts.length < 3 || counts.at(-1) !== counts.at(-3)); i++) {
       await frame();
       counts.push(shown());
     }

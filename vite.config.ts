@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconModulesPlugin } from './scripts/icon_modules_plugin.ts';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
 import { pureWrappersPlugin } from './scripts/pure_wrappers_plugin.ts';
 import { devPort, previewPort, standInPort } from './scripts/ports.ts';
@@ -20,7 +21,7 @@ const gatewayPaths = Object.fromEntries(
 export default defineConfig(({ mode }) => ({
   // The browser build has no native package: it reports the web package's version.
   define: { __TARNWICK_PACKAGE_VERSION__: JSON.stringify(packageVersion) },
-  plugins: [react(), licensesPlugin(), pureWrappersPlugin()],
+  plugins: [react(), licensesPlugin(), pureWrappersPlugin(), iconModulesPlugin()],
   // Build settings come from TARNWICK_* variables (see README); nothing else of the environment reaches the bundle.
   envPrefix: 'TARNWICK_',
   server: { host: '127.0.0.1', port: devPort(), strictPort: true, proxy: gatewayPaths },

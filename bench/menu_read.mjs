@@ -2,7 +2,9 @@
 // the same text; also times a memory-cache hit and a disk-cache hit, at the client (the decoded reply, what the
 // cache hands over) and through menuItems (with the models). Run: node bench/menu_read.mjs [items]
 // The app's TypeScript is loaded through Vite's module runner; the stand-in serves the reply from a process of
-// its own, so its work is not counted.
+// its own, so its work takes no CPU from the client, but the client still waits for it: the bytes-only line shows
+// that wait (the stand-in writing the reply, and loopback) by itself.
+import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 import { startStandInProcess } from './stand_in_process.mjs';
@@ -62,6 +64,27 @@ try {
     })
   ).text();
 
+  // The stand-in's own reply time and the loopback transfer, bytes only: the floor under the client's figure.
+  const agent = new Agent({ keepAlive: true });
+  const formText = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString();
+  const bareRead = () =>
+    new Promise((resolve, reject) => {
+      const sent = request(
+        `${standIn.mobileUrl}getProduct`,
+        { method: 'POST', agent, headers: { 'Content-Type': FORM_CONTENT_TYPE } },
+        (reply) => {
+          const chunks = [];
+          reply.on('data', (chunk) => chunks.push(chunk));
+          reply.on('end', () => resolve(Buffer.concat(chunks)));
+          reply.on('error', reject);
+        },
+      );
+      sent.on('error', reject);
+      sent.end(formText);
+    });
+  const bareMs = await time(ROUNDS, bareRead);
+  agent.destroy();
+
   const parseMs = await time(ROUNDS, () => JSON.parse(replyText));
   const modelsMs = await time(ROUNDS, () =>
     JSON.parse(replyText).data.map((record) => MenuItem.fromJson(record)),
@@ -96,6 +119,7 @@ try {
   console.log(`menu reply: ${ITEMS} products, ${(replyText.length / 1024).toFixed(0)} KiB of JSON`);
   line('JSON.parse of the reply text', parseMs);
   line('JSON.parse and models, no transport', modelsMs);
+  line('the reply over loopback, bytes only (no client)', bareMs);
   line('menuItems over loopback into models', networkMs);
   line('memory-cache hit (decoded reply)', memoryHitMs);
   line('disk-cache hit (decoded reply)', diskHitMs);

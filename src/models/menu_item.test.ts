@@ -79,6 +79,26 @@ describe('MenuItem.fromJson', () => {
     expect(MenuItem.fromJson({ ...record, forced_modifier: text }).forceModifierIds).toEqual(ids);
   });
 
+  it.each([
+    [{}, []],
+    [{ is_vegan: '1', nuts_free: '1' }, [MenuItemProperty.vegetarian, MenuItemProperty.nutsFree]],
+    [
+      { is_vegan: '1', is_hot: '1', gluten_free: '1', lactose_free: '1', nuts_free: '1' },
+      [
+        MenuItemProperty.vegetarian,
+        MenuItemProperty.spicy,
+        MenuItemProperty.glutenFree,
+        MenuItemProperty.lactoseFree,
+        MenuItemProperty.nutsFree,
+      ],
+    ],
+  ])('flags %j give the properties %j in display order', (flags, properties) => {
+    const none = { is_vegan: '0', is_hot: '0', gluten_free: '0', lactose_free: '0', nuts_free: '0' };
+    const item = MenuItem.fromJson({ ...record, ...none, ...flags });
+    expect(item.properties.map((p) => p.property)).toEqual(properties);
+    expect(item.properties).toHaveLength(properties.length);
+  });
+
   it('reads a price that is not a number as 0, and a min_qty that is not an integer as 0', () => {
     expect(MenuItem.fromJson({ ...record, price: 'n/a' }).price.isZero()).toBe(true);
     expect(MenuItem.fromJson({ ...record, min_qty: '' }).minimumQuantity).toBe(0);

@@ -86,6 +86,13 @@ export class MenuItemPropertyObject {
   }
 }
 
+// Property objects hold nothing but their property, so items share them.
+const VEGETARIAN = new MenuItemPropertyObject(MenuItemProperty.vegetarian);
+const SPICY = new MenuItemPropertyObject(MenuItemProperty.spicy);
+const GLUTEN_FREE = new MenuItemPropertyObject(MenuItemProperty.glutenFree);
+const LACTOSE_FREE = new MenuItemPropertyObject(MenuItemProperty.lactoseFree);
+const NUTS_FREE = new MenuItemPropertyObject(MenuItemProperty.nutsFree);
+
 /** A picture address that points at a file: absent, empty and folder addresses give none. */
 export function pictureAddress(address: string | undefined): string | undefined {
   return address === undefined || address === '' || address.endsWith('/') ? undefined : address;
@@ -97,22 +104,38 @@ export function pictureAddress(address: string | undefined): string | undefined 
  */
 function modifierIds(text: string | undefined): string[] {
   if (text === undefined) return [];
-  const withoutTrailingComma = text.endsWith(',') ? text.slice(0, -1) : text;
-  return withoutTrailingComma.split(',').filter((id) => id !== '0' && id !== 'default');
+  // Scanned twice rather than split and filtered: a menu page reads two of these per item and keeps them, and
+  // a list sized once holds what a list grown by push reserves room for 17.
+  const end = text.endsWith(',') ? text.length - 1 : text.length;
+  let kept = 0;
+  for (let from = 0; ;) {
+    const to = pieceEnd(text, from, end);
+    if (!isNoGroup(text, from, to)) kept += 1;
+    if (to >= end) break;
+    from = to + 1;
+  }
+  const ids = new Array<string>(kept);
+  for (let from = 0, at = 0; ;) {
+    const to = pieceEnd(text, from, end);
+    if (!isNoGroup(text, from, to)) ids[at++] = text.slice(from, to);
+    if (to >= end) return ids;
+    from = to + 1;
+  }
 }
 
-export interface MenuItemFields {
-  id?: string;
-  name?: string;
-  price?: Decimal;
-  description?: string;
-  imageUrl?: string;
-  /** The raw id texts, cleaned into the id lists. */
-  forceModifiers?: string;
-  optionalModifiers?: string;
-  detourIds?: string;
-  happyHourIds?: string;
-  minimumQuantity?: number;
+function pieceEnd(text: string, from: number, end: number): number {
+  const comma = text.indexOf(',', from);
+  return comma < 0 || comma > end ? end : comma;
+}
+
+/** "0" and "default" name no group. */
+function isNoGroup(text: string, from: number, to: number): boolean {
+  const length = to - from;
+  return (length === 1 && text.charCodeAt(from) === 48) || (length === 7 && text.startsWith('default', from));
+}
+
+/** The dietary and tax flags of an item, as plain items and pizzas share them. */
+export interface MenuItemFlags {
   vegetarian?: boolean;
   hot?: boolean;
   glutenFree?: boolean;
@@ -124,6 +147,20 @@ export interface MenuItemFields {
   hasLocalTax?: boolean;
   hasServiceTax?: boolean;
   hasOtherTax?: boolean;
+}
+
+export interface MenuItemFields extends MenuItemFlags {
+  id?: string;
+  name?: string;
+  price?: Decimal;
+  description?: string;
+  imageUrl?: string;
+  /** The raw id texts, cleaned into the id lists. */
+  forceModifiers?: string;
+  optionalModifiers?: string;
+  detourIds?: string;
+  happyHourIds?: string;
+  minimumQuantity?: number;
 }
 
 /** One product of the menu with its flags, option group ids and happy hours. */
@@ -152,11 +189,12 @@ export class MenuItem {
   readonly hasLocalTax: boolean;
   readonly hasServiceTax: boolean;
   readonly hasOtherTax: boolean;
-  readonly properties: MenuItemPropertyObject[] = [];
+  readonly properties: MenuItemPropertyObject[];
   readonly happyHours: HappyHour[] = [];
   private readonly ownPrice: Decimal;
 
-  constructor(fields: MenuItemFields) {
+  /** The flags may come as an object of their own, so a reader need not merge two into one. */
+  constructor(fields: MenuItemFields, flags: MenuItemFlags = fields) {
     this.id = fields.id;
     this.name = fields.name;
     this.ownPrice = fields.price ?? ZERO;
@@ -167,32 +205,34 @@ export class MenuItem {
     this.detourIds = fields.detourIds;
     this.happyHourIds = fields.happyHourIds;
     this.minimumQuantity = fields.minimumQuantity ?? 0;
-    this.vegetarian = fields.vegetarian ?? false;
-    this.hot = fields.hot ?? false;
-    this.glutenFree = fields.glutenFree ?? false;
-    this.lactoseFree = fields.lactoseFree ?? false;
-    this.nutsFree = fields.nutsFree ?? false;
-    this.hasVat = fields.hasVat ?? false;
-    this.hasLocalTax = fields.hasLocalTax ?? false;
-    this.hasServiceTax = fields.hasServiceTax ?? false;
-    this.hasOtherTax = fields.hasOtherTax ?? false;
-    this.addProperties();
+    this.vegetarian = flags.vegetarian ?? false;
+    this.hot = flags.hot ?? false;
+    this.glutenFree = flags.glutenFree ?? false;
+    this.lactoseFree = flags.lactoseFree ?? false;
+    this.nutsFree = flags.nutsFree ?? false;
+    this.hasVat = flags.hasVat ?? false;
+    this.hasLocalTax = flags.hasLocalTax ?? false;
+    this.hasServiceTax = flags.hasServiceTax ?? false;
+    this.hasOtherTax = flags.hasOtherTax ?? false;
+    this.properties = this.propertyList();
   }
 
   static fromJson(json: JsonMap): MenuItem {
-    return new MenuItem({
-      id: readText(json, 'id'),
-      name: readText(json, 'name'),
-      price: readDecimal(json, 'price'),
-      description: readText(json, 'description'),
-      imageUrl: readText(json, 'image_url'),
-      forceModifiers: readText(json, 'forced_modifier'),
-      optionalModifiers: readText(json, 'optional_modifier'),
-      happyHourIds: readText(json, 'happy_hours_id'),
-      detourIds: readText(json, 'detour_ids'),
-      minimumQuantity: readInt(json, 'min_qty'),
-      ...readItemFlags(json),
-    });
+    return new MenuItem(
+      {
+        id: readText(json, 'id'),
+        name: readText(json, 'name'),
+        price: readDecimal(json, 'price'),
+        description: readText(json, 'description'),
+        imageUrl: readText(json, 'image_url'),
+        forceModifiers: readText(json, 'forced_modifier'),
+        optionalModifiers: readText(json, 'optional_modifier'),
+        happyHourIds: readText(json, 'happy_hours_id'),
+        detourIds: readText(json, 'detour_ids'),
+        minimumQuantity: readInt(json, 'min_qty'),
+      },
+      readItemFlags(json),
+    );
   }
 
   /** The unit price before taxes. */
@@ -200,15 +240,23 @@ export class MenuItem {
     return this.ownPrice;
   }
 
-  private addProperties(): void {
-    const flags: [boolean, MenuItemProperty][] = [
-      [this.vegetarian, MenuItemProperty.vegetarian],
-      [this.hot, MenuItemProperty.spicy],
-      [this.glutenFree, MenuItemProperty.glutenFree],
-      [this.lactoseFree, MenuItemProperty.lactoseFree],
-      [this.nutsFree, MenuItemProperty.nutsFree],
-    ];
-    for (const [set, property] of flags) if (set) this.properties.push(new MenuItemPropertyObject(property));
+  /** The dietary properties in display order, in a list of its final size. */
+  private propertyList(): MenuItemPropertyObject[] {
+    const count =
+      Number(this.vegetarian) +
+      Number(this.hot) +
+      Number(this.glutenFree) +
+      Number(this.lactoseFree) +
+      Number(this.nutsFree);
+    if (count === 0) return [];
+    const list = new Array<MenuItemPropertyObject>(count);
+    let at = 0;
+    if (this.vegetarian) list[at++] = VEGETARIAN;
+    if (this.hot) list[at++] = SPICY;
+    if (this.glutenFree) list[at++] = GLUTEN_FREE;
+    if (this.lactoseFree) list[at++] = LACTOSE_FREE;
+    if (this.nutsFree) list[at] = NUTS_FREE;
+    return list;
   }
 
   get image(): string | undefined {
@@ -263,7 +311,7 @@ export class MenuItem {
 }
 
 /** The dietary and tax flags that plain items and pizzas share; only the text "1" is true. */
-export function readItemFlags(json: JsonMap): MenuItemFields {
+export function readItemFlags(json: JsonMap): MenuItemFlags {
   return {
     vegetarian: readLenientFlag(json, 'is_vegan'),
     hot: readLenientFlag(json, 'is_hot'),

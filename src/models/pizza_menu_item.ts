@@ -12,7 +12,7 @@ import {
   type JsonMap,
 } from '../utils/json_reader';
 import { ZERO, type Decimal } from '../utils/money';
-import { MenuItem, pictureAddress, readItemFlags } from './menu_item';
+import { MenuItem, pictureAddress, readItemFlags, type MenuItemFlags } from './menu_item';
 
 export enum PizzaState {
   deselected = 'deselected',
@@ -237,8 +237,13 @@ export class PizzaMenuItem extends MenuItem {
   readonly size: PizzaSize[];
   readonly isHalf: boolean;
 
-  constructor(fields: ConstructorParameters<typeof MenuItem>[0], size: PizzaSize[], isHalf: boolean) {
-    super(fields);
+  constructor(
+    fields: ConstructorParameters<typeof MenuItem>[0],
+    size: PizzaSize[],
+    isHalf: boolean,
+    flags: MenuItemFlags = fields,
+  ) {
+    super(fields, flags);
     this.size = size;
     this.isHalf = isHalf;
   }
@@ -260,10 +265,10 @@ export class PizzaMenuItem extends MenuItem {
         imageUrl: readText(json, 'image'),
         happyHourIds: readText(json, 'happy_hours_id'),
         minimumQuantity: readInt(json, 'min_qty'),
-        ...readItemFlags(json),
       },
       sizes,
       readLenientFlag(json, 'is_half'),
+      readItemFlags(json),
     );
   }
 

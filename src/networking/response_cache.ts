@@ -18,9 +18,14 @@ import {
 // shared by all (IndexedDB in the browser, SQLite on devices) that is written behind the caller's back and
 // never waited for while it opens.
 
-/** A reply as the memory store keeps it: decoded once, so serving it costs no parse. */
-export interface MemoryReply extends CachedReply {
+/** A reply as the memory store keeps it: decoded once, so serving it costs no parse, and without its text. */
+export interface MemoryReply extends Omit<CachedReply, 'body'> {
   readonly data: unknown;
+}
+
+function decodedReply(reply: CachedReply, data: unknown): MemoryReply {
+  const { key, subKey, headers, status, maxAgeDate, maxStaleDate, customerData } = reply;
+  return { key, subKey, headers, status, maxAgeDate, maxStaleDate, customerData, data };
 }
 
 export interface RequestIdentity {
@@ -38,7 +43,7 @@ export function requestIdentity(request: HttpRequest): RequestIdentity {
 }
 
 /** A deadline equal to now still counts. */
-function isFound(reply: CachedReply, now: number): boolean {
+function isFound(reply: Pick<CachedReply, 'maxAgeDate' | 'maxStaleDate'>, now: number): boolean {
   return reply.maxStaleDate !== undefined ? reply.maxStaleDate >= now : reply.maxAgeDate >= now;
 }
 
@@ -498,7 +503,7 @@ export class ResponseCacheInterceptor implements Interceptor {
       void this.disk.forget(identity.key, identity.subKey);
       return undefined;
     }
-    const decoded: MemoryReply = { ...onDisk, data };
+    const decoded = decodedReply(onDisk, data);
     this.memory.set(decoded);
     return decoded;
   }
@@ -541,7 +546,7 @@ export class ResponseCacheInterceptor implements Interceptor {
       maxStaleDate: now + policy.maxStaleMs,
       customerData: policy.customerData,
     };
-    this.memory.set({ ...reply, data: response.data });
+    this.memory.set(decodedReply(reply, response.data));
     // The caller has its reply now; the disk write comes later and never holds it up.
     if (!carriesSecret(response.request, response.data)) this.disk.put(reply);
     settleUnderWay.get(response.request)?.(response);

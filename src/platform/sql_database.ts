@@ -57,30 +57,60 @@ export class CapacitorSql implements SqlService {
 // ---- in-memory stand-in (sql.js) --------------------------------------------------------------------------
 
 interface SqlJsStatement {
-  bind(values: SqlValue[]): boolean;
+  bind(values: SqlJsValue[]): boolean;
   step(): boolean;
   getAsObject(): Record<string, SqlValue>;
   free(): boolean;
 }
 
+/** sql.js binds a Uint8Array as a blob. */
+type SqlJsValue = SqlValue | Uint8Array;
+
 interface SqlJsDatabase {
-  run(sql: string, params?: SqlValue[]): unknown;
+  run(sql: string, params?: SqlJsValue[]): unknown;
   prepare(sql: string): SqlJsStatement;
 }
 
 type SqlJsFactory = (config?: object) => Promise<{ Database: new () => SqlJsDatabase }>;
 
+// sql.js turns a bound text into UTF-8 a byte at a time through a plain array: a cached reply of a megabyte
+// took some 25 ms to bind. A text this long goes as its natively encoded bytes, and the statement casts them
+// back to text, which SQLite does byte for byte, so the same value is stored and compared.
+const LONG_TEXT = 4096;
+// Statements with only plain "?" markers; anything that could hold a "?" of its own is bound as it is.
+const PLAIN_MARKERS = /^[^'"`[\]:@$]*$/;
+const utf8 = new TextEncoder();
+
+function isLongText(value: SqlValue): value is string {
+  return typeof value === 'string' && value.length > LONG_TEXT;
+}
+
+/** The statement and values to give sql.js: long texts as bytes cast back to text where they can be. */
+function forSqlJs(statement: string, params: readonly SqlValue[]): [string, SqlJsValue[]] {
+  if (!params.some(isLongText) || !PLAIN_MARKERS.test(statement) || /--|\/\*|\?\d/.test(statement)) {
+    return [statement, [...params]];
+  }
+  let index = 0;
+  const cast = statement.replace(/\?/g, () =>
+    isLongText(params[index++] ?? null) ? 'CAST(? AS TEXT)' : '?',
+  );
+  if (index !== params.length) return [statement, [...params]];
+  return [cast, params.map((value) => (isLongText(value) ? utf8.encode(value) : value))];
+}
+
 class SqlJsDatabaseAdapter implements SqlDatabase {
   constructor(private readonly db: SqlJsDatabase) {}
 
   async run(statement: string, params: readonly SqlValue[] = []): Promise<void> {
-    this.db.run(statement, [...params]);
+    const [sql, values] = forSqlJs(statement, params);
+    this.db.run(sql, values);
   }
 
   async query(statement: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const prepared = this.db.prepare(statement);
+    const [sql, values] = forSqlJs(statement, params);
+    const prepared = this.db.prepare(sql);
     try {
-      prepared.bind([...params]);
+      prepared.bind(values);
       const rows: SqlRow[] = [];
       while (prepared.step()) rows.push(prepared.getAsObject());
       return rows;

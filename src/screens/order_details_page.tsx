@@ -21,7 +21,7 @@ import { SliverFillLoadingIndicator } from '../widgets/loading_indicator';
 import { OrderStatusBadge } from '../widgets/order_status_badge';
 import { TabletConstraints } from '../widgets/tablet_constraints';
 import { BackendPhrase, BackendText } from '../widgets/backend_text';
-import { ScreenGlyphs } from './screen_glyphs';
+import { PageGlyphs } from './page_glyphs';
 import './order_details_page.css';
 
 const HELP_TITLE = 'Ask for help';
@@ -287,7 +287,7 @@ function CupertinoHelpButton({ manager }: { manager: OrderDetailsManager }) {
   };
   return (
     <IonButton mode="ios" onClick={onClick} aria-label={HELP_TITLE} data-testid="order-help-button">
-      <IonIcon slot="icon-only" icon={ScreenGlyphs.help.ios.src} aria-hidden="true" />
+      <IonIcon slot="icon-only" icon={PageGlyphs.help.ios.src} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -343,7 +343,7 @@ function MaterialHelpButton({ manager }: { manager: OrderDetailsManager }) {
   return (
     <>
       <IonButton mode="md" onClick={onClick} aria-label={HELP_TITLE} data-testid="order-help-button">
-        <IonIcon slot="icon-only" icon={ScreenGlyphs.help.md.src} aria-hidden="true" />
+        <IonIcon slot="icon-only" icon={PageGlyphs.help.md.src} aria-hidden="true" />
       </IonButton>
       {menu}
     </>

@@ -1,5 +1,6 @@
 import {
   JsonReadError,
+  parseBoundedDecimal,
   readDecimal,
   readFlag,
   readInt,
@@ -51,7 +52,21 @@ describe('numbers from text', () => {
     ['0.00000000001', '0'],
     ['-1e15', '0'],
   ])('decimal %j reads %s', (text, expected) => {
+    // The second reading comes from the cache of texts read before.
     expect(readDecimal({ price: text }, 'price').toString()).toBe(expected);
+    expect(readDecimal({ price: text }, 'price').toString()).toBe(expected);
+  });
+
+  it('reads texts again correctly after more distinct texts than the cache keeps', () => {
+    const texts = Array.from({ length: 3000 }, (_, i) => (i % 3 === 0 ? `x${i}` : (i / 4).toFixed(2)));
+    for (const round of [1, 2]) {
+      for (const [i, text] of texts.entries()) {
+        expect([round, parseBoundedDecimal(text)?.toFixed(2)]).toEqual([
+          round,
+          i % 3 === 0 ? undefined : text,
+        ]);
+      }
+    }
   });
 
   it('fails on a missing or null number unless a default is named', () => {

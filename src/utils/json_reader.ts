@@ -1,4 +1,4 @@
-import { Decimal } from './money';
+import { Decimal, ZERO } from './money';
 
 /** A decoded JSON object as the backend sends it. */
 export type JsonMap = Record<string, unknown>;
@@ -79,8 +79,21 @@ export function readDecimal(json: JsonMap, key: string, options: NumberOptions =
   return parseDecimalOrZero(text);
 }
 
+// Menus repeat a few price texts thousands of times; a Decimal never changes, so one per text is enough.
+const DECIMAL_CACHE_SIZE = 1024;
+const decimals = new Map<string, Decimal | null>();
+
 /** The decimal a text holds when it is a number money can hold; otherwise undefined. */
 export function parseBoundedDecimal(text: string): Decimal | undefined {
+  const known = decimals.get(text);
+  if (known !== undefined) return known ?? undefined;
+  const value = boundedDecimal(text);
+  if (decimals.size >= DECIMAL_CACHE_SIZE) decimals.clear();
+  decimals.set(text, value ?? null);
+  return value;
+}
+
+function boundedDecimal(text: string): Decimal | undefined {
   const trimmed = text.trim();
   const match = NUMBER_TEXT.exec(trimmed);
   if (match === null) return undefined;
@@ -94,7 +107,7 @@ export function parseBoundedDecimal(text: string): Decimal | undefined {
 }
 
 export function parseDecimalOrZero(text: string): Decimal {
-  return parseBoundedDecimal(text) ?? new Decimal(0);
+  return parseBoundedDecimal(text) ?? ZERO;
 }
 
 /** An integer sent as text: a present text that is not an integer reads as 0. */

@@ -1,7 +1,8 @@
 import { AddressType, AddressTypeMember, type Address } from '../models/address';
 import { useS } from '../generated/l10n';
 import { platformLook } from '../platform/look';
-import { Glyphs, GlyphIcon, type Glyph } from './platform_widgets/glyphs';
+import { GlyphIcon, type Glyph } from './platform_widgets/glyphs';
+import { Glyphs } from './platform_widgets/glyph_set';
 import { BackendPhrase } from './backend_text';
 import './controls.css';
 

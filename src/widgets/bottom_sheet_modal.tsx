@@ -1,11 +1,10 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import type { OverlayHandle } from '../services/overlay_layer';
 import { platformLook } from '../platform/look';
 import { log } from '../utils/logger';
-import { SheetHandleContext, type BottomSheetOptions } from './sheet_handle';
+import { SheetHandleContext, type BottomSheetProps } from './sheet_handle';
 
 // Ionic's sheet (the modal, its backdrop, gestures and animations) is the largest part of Ionic the first page
 // would carry; it loads with the first sheet, or earlier when the browser is idle.
@@ -18,15 +17,7 @@ const DEFAULT_BREAKPOINTS = [0, 0.6, 0.92] as const;
  * content is drawn (a portal, so it stays in the app's React tree and sees its state). Closing the handle
  * dismisses it; a drag down, a tap outside or the back button closes the handle.
  */
-export function BottomSheetModal({
-  handle,
-  options,
-  children,
-}: {
-  readonly handle: OverlayHandle;
-  readonly options: BottomSheetOptions;
-  readonly children: ReactNode;
-}) {
+export function BottomSheetModal({ handle, options, children }: BottomSheetProps) {
   const [host, setHost] = useState<HTMLDivElement | undefined>(undefined);
   const modal = useRef<HTMLIonModalElement | undefined>(undefined);
   const open = handle.isOpen;
@@ -52,7 +43,11 @@ export function BottomSheetModal({
         handleBehavior: 'cycle',
         ...(options.label === undefined ? {} : { htmlAttributes: { 'aria-label': options.label } }),
       });
-      if (!live) return;
+      if (!live) {
+        // Gone before the sheet was made: it was never shown, so it only has to leave the page.
+        element.remove();
+        return;
+      }
       modal.current = element;
       element.addEventListener('ionModalDidDismiss', () => handle.close(), { once: true });
       // The content is in place before the sheet measures itself.

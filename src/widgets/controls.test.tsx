@@ -10,7 +10,7 @@ import { CreationAwareListItem } from './creation_aware_list_item';
 import { CustomCard } from './custom_card';
 import { CustomHeadedTitleAppBar } from './custom_headed_title_app_bar';
 import { ImageSliver } from './image_sliver';
-import { Glyphs } from './platform_widgets/glyphs';
+import { Glyphs } from './platform_widgets/glyph_set';
 import { PlatformSquareButton } from './platform_square_button';
 import { wholeText } from '../test_support/whole_text';
 

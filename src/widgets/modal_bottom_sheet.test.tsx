@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { forceLook } from '../platform/look';
 import { AppNavigation } from '../services/app_navigation';
 import { AppNavigatorHost } from '../services/navigator_host';
@@ -48,5 +49,24 @@ describe('sheet title bars', () => {
     expect(heights.at(0)).toBe(68);
     expect(heights.at(-1)).toBe(48);
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+  });
+
+  it('leaves no sheet behind when its first making is undone (strict mode) and once it is closed', async () => {
+    forceLook('md');
+    render(
+      <StrictMode>
+        <IonApp>
+          <AppNavigatorHost />
+        </IonApp>
+      </StrictMode>,
+    );
+    let sheet!: ReturnType<typeof showModalBottomSheet>;
+    act(() => {
+      sheet = showModalBottomSheet(() => <p>inside</p>);
+    });
+    await screen.findByText('inside', undefined, { timeout: 10_000 });
+    await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(1));
+    act(() => void sheet.close());
+    await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0), { timeout: 5_000 });
   });
 });

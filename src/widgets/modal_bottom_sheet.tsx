@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BottomSheetOptions } from './sheet_handle';
+import type { BottomSheetOptions, BottomSheetProps } from './sheet_handle';
 import { AppNavigation } from '../services/app_navigation';
 import { LazyModule, LazyView } from '../services/lazy_page';
 import type { OverlayHandle } from '../services/overlay_layer';
@@ -30,15 +30,7 @@ function sheetLoadingFrame(content: ReactNode, testId: string, handle: OverlayHa
   );
 }
 
-function BottomSheet({
-  handle,
-  options,
-  children,
-}: {
-  readonly handle: OverlayHandle;
-  readonly options: BottomSheetOptions;
-  readonly children: ReactNode;
-}) {
+function BottomSheet({ handle, options, children }: BottomSheetProps) {
   // One element from first to last render: the sheet must not be made again once its code is here.
   return (
     <LazyView

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { forceLook } from '../platform/look';
-import { Glyphs } from './platform_widgets/glyphs';
+import { Glyphs } from './platform_widgets/glyph_set';
 import { SearchBar } from './search_bar';
 
 async function setup() {

@@ -4,7 +4,7 @@ import { useS } from '../generated/l10n';
 import { platformLook } from '../platform/look';
 import { CustomCard } from './custom_card';
 import { EdgeInsets } from './edge_insets';
-import { Glyphs } from './platform_widgets/glyphs';
+import { Glyphs } from './platform_widgets/glyph_set';
 import './controls.css';
 
 export interface SearchBarProps {

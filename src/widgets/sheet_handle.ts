@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { OverlayHandle } from '../services/overlay_layer';
 
 /** The sheet a control is drawn in, so that its close button and its choices close that sheet alone. */
@@ -20,4 +20,11 @@ export interface BottomSheetOptions {
   readonly label?: string;
   /** Extra classes of the sheet, such as `transparent` for content that draws its own surface. */
   readonly className?: string;
+}
+
+/** What draws a sheet: its handle, its options and what it shows. */
+export interface BottomSheetProps {
+  readonly handle: OverlayHandle;
+  readonly options: BottomSheetOptions;
+  readonly children: ReactNode;
 }

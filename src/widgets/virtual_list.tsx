@@ -1,4 +1,3 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -11,6 +10,11 @@ import {
   type ReactNode,
 } from 'react';
 import './virtual_list.css';
+import { useVirtualRows } from './virtual_rows';
+
+/* eslint-disable react-hooks/refs, react-hooks/immutability --
+   the rows' guesses and keys read the latest items through refs during render, so that they stay the same
+   functions and appending a page keeps every place; new rows are counted into frames as they render. */
 
 /** The space between the tiles of a grid, across and down. */
 export const TILE_GAP = 12;
@@ -189,8 +193,9 @@ export function VirtualList<T>({
     return item === undefined ? index : keyRef.current(item);
   }, []);
 
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
+  // The list never moves the scroll, and new rows render in a normal update, not inside the scroll event
+  // that brought them near.
+  const virtualizer = useVirtualRows({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: estimate,
@@ -199,19 +204,7 @@ export function VirtualList<T>({
     lanes,
     gap,
     scrollMargin,
-    // A row is measured from its resize observer's report, after layout; a new row holds its guess until then.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box !== undefined) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(element);
-      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate(index);
-    },
-    // The scroll belongs to the page: other content shares it, so the list may not move it.
-    scrollToFn: () => undefined,
-    // New rows render in a task of their own, not inside the scroll event that brought them near.
-    useFlushSync: false,
   });
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
   // Rows mounted before stay; new ones join a few per frame, as many as the device renders in its budget.
   const mounted = useRef(new Set<Key>());

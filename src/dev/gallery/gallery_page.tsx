@@ -20,7 +20,7 @@ import { EdgeInsets } from '../../widgets/edge_insets';
 import { FlareWrapper } from '../../widgets/flare_wrapper';
 import { ImageSliver } from '../../widgets/image_sliver';
 import { ModalSheetTitleBar } from '../../widgets/modal_sheet_title_bar';
-import { Glyphs } from '../../widgets/platform_widgets/glyphs';
+import { Glyphs } from '../../widgets/platform_widgets/glyph_set';
 import { PlatformCheckbox } from '../../widgets/platform_widgets/platform_checkbox';
 import { PlatformListTileWidget } from '../../widgets/platform_widgets/platform_list_tile_widget';
 import { PlatformRadio } from '../../widgets/platform_widgets/platform_radio';

@@ -32,7 +32,7 @@ import {
 } from 'ionicons/icons';
 import { platformLook } from '../../platform/look';
 import type { Glyph } from '../../widgets/platform_widgets/glyphs';
-import { ionicon, material } from '../screen_glyphs';
+import { ionicon, material } from '../../widgets/platform_widgets/glyphs';
 
 /** One glyph for each look. */
 export interface LookGlyph {

@@ -13,7 +13,8 @@ import {
   CountryPickerFormField,
   type CountryPickerFormFieldHandle,
 } from '../../widgets/country_picker_form_field';
-import { GlyphIcon, Glyphs } from '../../widgets/platform_widgets/glyphs';
+import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
+import { Glyphs } from '../../widgets/platform_widgets/glyph_set';
 import { PlatformSquareButton } from '../../widgets/platform_square_button';
 import { TabletConstraints } from '../../widgets/tablet_constraints';
 import {

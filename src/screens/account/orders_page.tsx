@@ -21,7 +21,7 @@ import { useAppTheme } from '../../widgets/app_theme';
 import { useNotifier } from '../../widgets/use_notifier';
 import { VirtualList } from '../../widgets/virtual_list';
 import { useIsTablet } from '../../widgets/tablet_constraints';
-import { ScreenGlyphs } from '../screen_glyphs';
+import { PageGlyphs } from '../page_glyphs';
 import { OrderSummaryListTile, RowStyleContext } from './order_summary_list_tile';
 import './orders_page.css';
 
@@ -169,7 +169,7 @@ function OrdersBody({
         <EmptyListView
           title={s.noOrders}
           message={s.noOrdersDescription}
-          icon={ScreenGlyphs.orders[look].src}
+          icon={PageGlyphs.orders[look].src}
         />
       );
       break;

@@ -13,7 +13,8 @@ import { PageNames } from '../../services/page_registry';
 import { log } from '../../utils/logger';
 import { useAppTheme } from '../../widgets/app_theme';
 import { CustomHeadedTitleAppBar } from '../../widgets/custom_headed_title_app_bar';
-import { Glyphs, GlyphIcon } from '../../widgets/platform_widgets/glyphs';
+import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
+import { Glyphs } from '../../widgets/platform_widgets/glyph_set';
 import {
   AppleButtonStyle,
   AppleSignInCustomButton,

@@ -24,7 +24,7 @@ import {
 import { DeliveryOption } from '../../models/delivery_option';
 import type { Look } from '../../platform/look';
 import type { Glyph } from '../../widgets/platform_widgets/glyphs';
-import { ionicon, material } from '../screen_glyphs';
+import { ionicon, material } from '../../widgets/platform_widgets/glyphs';
 
 type PerLook = Readonly<Record<Look, Glyph>>;
 

@@ -9,7 +9,8 @@ import { useNavigator, useRoute } from '../../services/navigator_host';
 import { OpenBanking } from '../../services/open_banking';
 import { decidePaymentNavigation } from '../../services/payment_navigation';
 import { log } from '../../utils/logger';
-import { Glyphs, GlyphIcon } from '../../widgets/platform_widgets/glyphs';
+import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
+import { Glyphs } from '../../widgets/platform_widgets/glyph_set';
 import './payment_web_view.css';
 
 export const PAYMENT_PROCESSING_TITLE = 'Payment Processing';

@@ -10,7 +10,7 @@ import { CustomCard } from '../../widgets/custom_card';
 import { EdgeInsets } from '../../widgets/edge_insets';
 import { ImageSliver } from '../../widgets/image_sliver';
 import { PlatformSquareButton } from '../../widgets/platform_square_button';
-import { ScreenGlyphs } from '../screen_glyphs';
+import { PageGlyphs } from '../page_glyphs';
 import { TabletConstraints } from '../../widgets/tablet_constraints';
 import { BackendText } from '../../widgets/backend_text';
 import { RestaurantTexts } from './restaurant_texts';
@@ -26,14 +26,14 @@ function ContactButtons({ restaurant }: { readonly restaurant: Restaurant }) {
     actions.navigate && {
       key: 'navigate',
       title: s.navigate,
-      glyphs: ScreenGlyphs.navigate,
+      glyphs: PageGlyphs.navigate,
       onPressed: () => void actions.navigate?.(),
     },
-    actions.call && { key: 'call', title: s.call, glyphs: ScreenGlyphs.call, onPressed: actions.call },
+    actions.call && { key: 'call', title: s.call, glyphs: PageGlyphs.call, onPressed: actions.call },
     actions.sendEmail && {
       key: 'email',
       title: s.email,
-      glyphs: ScreenGlyphs.email,
+      glyphs: PageGlyphs.email,
       onPressed: actions.sendEmail,
     },
   ].filter((button) => button !== undefined);

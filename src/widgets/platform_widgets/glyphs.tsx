@@ -1,27 +1,3 @@
-import {
-  mdiCheckboxBlankOutline,
-  mdiCheckboxMarked,
-  mdiClose,
-  mdiCloseCircle,
-  mdiMagnify,
-  mdiRadioboxBlank,
-  mdiRadioboxMarked,
-} from '@mdi/js';
-import {
-  briefcase,
-  briefcaseOutline,
-  checkmarkCircle,
-  closeCircle,
-  ellipse,
-  ellipseOutline,
-  home,
-  homeOutline,
-  location,
-  locationOutline,
-  radioButtonOff,
-  radioButtonOn,
-  searchOutline,
-} from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import './glyphs.css';
 
@@ -31,48 +7,18 @@ export interface Glyph {
   readonly src: string;
 }
 
-/** Material Design community icons come as bare 24-unit paths; the icon sets' own come as SVG addresses. */
-function materialCommunity(name: string, path: string): Glyph {
+/** A Material Design community icon (a bare 24-unit path) as an SVG address. */
+export function material(name: string, path: string): Glyph {
   return {
     name: `mdi:${name}`,
     src: `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' class='ionicon'><path d='${path}'/></svg>`,
   };
 }
 
-function ionicon(name: string, src: string): Glyph {
+/** An icon of the iOS-style icon set (its SVG address as the set ships it). */
+export function ionicon(name: string, src: string): Glyph {
   return { name: `ion:${name}`, src };
 }
-
-/**
- * Every glyph the controls kit draws. The iOS look's own glyph font is not shipped, so its marks use the
- * iOS-style Ionicons; the Material look uses Material Design community icons.
- */
-export const Glyphs = {
-  material: {
-    checkboxMarked: materialCommunity('checkbox-marked', mdiCheckboxMarked),
-    checkboxBlank: materialCommunity('checkbox-blank-outline', mdiCheckboxBlankOutline),
-    radioboxMarked: materialCommunity('radiobox-marked', mdiRadioboxMarked),
-    radioboxBlank: materialCommunity('radiobox-blank', mdiRadioboxBlank),
-    close: materialCommunity('close', mdiClose),
-    cancel: materialCommunity('close-circle', mdiCloseCircle),
-    search: materialCommunity('magnify', mdiMagnify),
-    home: ionicon('home', home),
-    work: ionicon('briefcase', briefcase),
-    other: ionicon('location', location),
-  },
-  cupertino: {
-    checkmarkCircle: ionicon('checkmark-circle', checkmarkCircle),
-    circle: ionicon('ellipse-outline', ellipseOutline),
-    radioOn: ionicon('radio-button-on', radioButtonOn),
-    radioOff: ionicon('radio-button-off', radioButtonOff),
-    filledCircle: ionicon('ellipse', ellipse),
-    closeCircle: ionicon('close-circle', closeCircle),
-    search: ionicon('search-outline', searchOutline),
-    home: ionicon('home-outline', homeOutline),
-    work: ionicon('briefcase-outline', briefcaseOutline),
-    other: ionicon('location-outline', locationOutline),
-  },
-} as const;
 
 export interface GlyphIconProps {
   readonly glyph: Glyph;

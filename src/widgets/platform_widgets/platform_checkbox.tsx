@@ -1,5 +1,5 @@
 import { platformLook } from '../../platform/look';
-import { Glyphs } from './glyphs';
+import { Glyphs } from './glyph_set';
 import { PlatformMark, type MarkGlyphs } from './platform_mark';
 
 const CHECKBOX: MarkGlyphs = {

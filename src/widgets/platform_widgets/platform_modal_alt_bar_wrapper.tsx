@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { platformLook } from '../../platform/look';
 import { useCloseSheet } from '../modal_bottom_sheet';
 import { isTablet, useScreenMetrics, type ScreenMetrics } from '../screen_metrics';
-import { Glyphs, GlyphIcon } from './glyphs';
+import { GlyphIcon } from './glyphs';
+import { Glyphs } from './glyph_set';
 import { PlatformStickyHeader } from './platform_sticky_header';
 import './platform_modal_alt_bar_wrapper.css';
 

@@ -1,4 +1,4 @@
-import { Glyphs } from './glyphs';
+import { Glyphs } from './glyph_set';
 import { PlatformMark, type MarkGlyphs } from './platform_mark';
 
 const RADIO: MarkGlyphs = {

@@ -219,6 +219,8 @@ export function VirtualList<T>({
   });
   const deferred = newcomers > allowed;
   const mounting = Math.min(newcomers, allowed);
+  // The clock only times this render for the next frame's budget; nothing drawn depends on it.
+  // eslint-disable-next-line react-hooks/purity
   const renderStarted = mounting > 0 ? performance.now() : 0;
   useLayoutEffect(() => {
     const next = new Set<Key>();

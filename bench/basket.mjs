@@ -41,7 +41,7 @@ const visibleBasket = '[data-testid="basket-page"]:not(.ion-page-hidden)';
 
 async function addDessert(page) {
   await page.getByRole('tab', { name: 'Desserts' }).click();
-  const row = page.locator('[data-testid="menu-list-item"][data-item-id="1302"] ion-item');
+  const row = page.locator('[data-testid="menu-list-item"][data-item-id="1302"] .menu-tile');
   await row.waitFor();
   await settle(page);
   await row.click();

@@ -35,11 +35,12 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
+// Stable functions: a new snapshot function on each render makes React read the width again after every
+// commit, and each read of innerWidth forces a layout.
+const windowWidth = () => window.innerWidth;
+const serverWidth = () => MINIMUM_WIDTH;
+
 /** The window width, re-rendering on resize. */
 export function useWindowWidth(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => window.innerWidth,
-    () => MINIMUM_WIDTH,
-  );
+  return useSyncExternalStore(subscribe, windowWidth, serverWidth);
 }

@@ -27,22 +27,26 @@ export function toWireRate(value: DecimalInput): string {
   return withoutNegativeZero(toDecimal(value).toFixed(0, DecimalBase.ROUND_HALF_UP));
 }
 
-const formatters = new Map<string, Intl.NumberFormat>();
+const formatters = new Map<string, { readonly format: Intl.NumberFormat; readonly digits: number }>();
 
 /**
  * An amount for display in the currency of the restaurant and the active locale. The one place where an
  * amount turns into a float, and only after rounding to the currency's minor unit.
  */
-export function formatMoney(value: DecimalInput, currencyCode: string, localeTag = currentLocaleTag()): string {
+export function formatMoney(
+  value: DecimalInput,
+  currencyCode: string,
+  localeTag = currentLocaleTag(),
+): string {
   const key = `${localeTag}|${currencyCode}`;
   let formatter = formatters.get(key);
   if (formatter === undefined) {
-    formatter = new Intl.NumberFormat(localeTag, { style: 'currency', currency: currencyCode });
+    const format = new Intl.NumberFormat(localeTag, { style: 'currency', currency: currencyCode });
+    formatter = { format, digits: format.resolvedOptions().maximumFractionDigits ?? 2 };
     formatters.set(key, formatter);
   }
-  const digits = formatter.resolvedOptions().maximumFractionDigits ?? 2;
-  const rounded = toDecimal(value).toDecimalPlaces(digits, DecimalBase.ROUND_HALF_UP);
-  return formatter.format(rounded.isZero() ? 0 : rounded.toNumber());
+  const rounded = toDecimal(value).toDecimalPlaces(formatter.digits, DecimalBase.ROUND_HALF_UP);
+  return formatter.format.format(rounded.isZero() ? 0 : rounded.toNumber());
 }
 
 /** The float of an amount for analytics values, which take numbers. */

@@ -1,8 +1,17 @@
 import { act, render as render_, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_TILE_WIDTH } from '../screens/menu/menu_items_list';
-import { laneCount, ROWS_PER_FRAME, TILE_GAP, VirtualList } from './virtual_list';
+import {
+  laneCount,
+  MIN_ROWS_PER_FRAME,
+  noteMountCost,
+  resetMountCost,
+  rowsForNextFrame,
+  ROWS_PER_FRAME,
+  TILE_GAP,
+  VirtualList,
+} from './virtual_list';
 
 describe('the tile grid', () => {
   it.each([
@@ -21,6 +30,35 @@ describe('the tile grid', () => {
 
   it('takes the tile width it is given', () => {
     expect(laneCount(1000, true, 300)).toBe(4);
+  });
+});
+
+describe('the new rows a frame takes', () => {
+  afterEach(() => resetMountCost());
+
+  it.each([
+    { name: 'before any row has been timed', mounts: [], rows: ROWS_PER_FRAME },
+    { name: 'on a fast device', mounts: [{ rows: 12, ms: 2 }], rows: ROWS_PER_FRAME },
+    { name: 'at 2 ms a row', mounts: [{ rows: 6, ms: 12 }], rows: 4 },
+    { name: 'on a device too slow for the budget', mounts: [{ rows: 4, ms: 80 }], rows: MIN_ROWS_PER_FRAME },
+    // One slow frame (a collection, another task) moves the guess only part of the way: 4, unsmoothed.
+    {
+      name: 'after one slow frame among fast ones',
+      mounts: [
+        { rows: 12, ms: 6 },
+        { rows: 12, ms: 6 },
+        { rows: 4, ms: 8 },
+      ],
+      rows: 8,
+    },
+  ])('$name: $rows', ({ mounts, rows }) => {
+    for (const mount of mounts) noteMountCost(mount.rows, mount.ms);
+    expect(rowsForNextFrame()).toBe(rows);
+  });
+
+  it('ignores a frame that mounted nothing', () => {
+    noteMountCost(0, 50);
+    expect(rowsForNextFrame()).toBe(ROWS_PER_FRAME);
   });
 });
 
@@ -72,8 +110,9 @@ describe('the virtual list', () => {
     const first = rows(100);
     const { rerender } = render_(<List items={first} scroll={scroll} render={render} />);
     // 800 of view at 20 a row is 40 rows and the overscan: far more than one frame takes.
+    // How many join per frame depends on how fast this machine renders them: at least two, at most twelve.
     const counts = [shown()];
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < 30 && (counts.length < 3 || counts.at(-1) !== counts.at(-3)); i++) {
       await frame();
       counts.push(shown());
     }

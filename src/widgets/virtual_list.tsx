@@ -20,6 +20,36 @@ import { useVirtualRows } from './virtual_rows';
 export const TILE_GAP = 12;
 /** At most this many rows are mounted in one frame: a large page arrives over several frames. */
 export const ROWS_PER_FRAME = 12;
+/** At least this many, so that a slow device still gets on. */
+export const MIN_ROWS_PER_FRAME = 2;
+/**
+ * The time new rows may take to render and commit in one frame. The browser's style, layout and paint of
+ * those rows come after it and cost about twice as much, so a frame with new rows stays well under 50 ms.
+ */
+const MOUNT_BUDGET_MS = 8;
+
+// What a new row has cost to render and commit, smoothed over the frames that mounted rows; the same for
+// every list, since it is the device's speed.
+let msPerNewRow = 0;
+
+/** How many new rows the next frame takes, from what new rows have cost so far. */
+export function rowsForNextFrame(): number {
+  if (msPerNewRow <= 0) return ROWS_PER_FRAME;
+  const rows = Math.floor(MOUNT_BUDGET_MS / msPerNewRow);
+  return Math.max(MIN_ROWS_PER_FRAME, Math.min(ROWS_PER_FRAME, rows));
+}
+
+/** Notes what mounting `rows` new rows has taken. */
+export function noteMountCost(rows: number, ms: number): void {
+  if (rows <= 0 || !(ms >= 0)) return;
+  const cost = ms / rows;
+  msPerNewRow = msPerNewRow <= 0 ? cost : msPerNewRow * 0.7 + cost * 0.3;
+}
+
+/** Forgets what rows have cost (tests). */
+export function resetMountCost(): void {
+  msPerNewRow = 0;
+}
 
 /** How many columns keep every tile within the maximum width. */
 export function laneCount(width: number, grid: boolean, maxTileWidth: number): number {
@@ -44,6 +74,11 @@ export interface VirtualListProps<T> {
   readonly maxTileWidth?: number;
   /** Changes whenever content above the list may have moved it; the list then finds its place again. */
   readonly layoutVersion?: unknown;
+  /**
+   * Another way to tell the same, without rendering the list again: the listener is called right after a
+   * layout in which content above may have moved, and the list reads its place then, when that is cheap.
+   */
+  readonly subscribeLayout?: (listener: () => void) => () => void;
   /** Told whenever the last item is among the rows mounted (on creation and while the list scrolls there). */
   readonly onEndShown?: (lastIndex: number) => void;
   /** The block's height eases to its new size when items are added. */
@@ -82,20 +117,26 @@ function useOffsetInScrollContent(
   element: HTMLElement | null,
   scrollElement: HTMLElement,
   version: unknown,
+  subscribeLayout: ((listener: () => void) => () => void) | undefined,
 ): number {
   const [offset, setOffset] = useState(0);
   useEffect(() => {
     if (element === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
+    const measure = () => {
       const next =
         element.getBoundingClientRect().top -
         scrollElement.getBoundingClientRect().top +
         scrollElement.scrollTop;
       setOffset((previous) => (Math.abs(previous - next) < 0.5 ? previous : next));
-    });
+    };
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
-    return () => observer.disconnect();
-  }, [element, scrollElement, version]);
+    const unsubscribe = subscribeLayout?.(measure);
+    return () => {
+      observer.disconnect();
+      unsubscribe?.();
+    };
+  }, [element, scrollElement, version, subscribeLayout]);
   return offset;
 }
 
@@ -122,6 +163,7 @@ export function VirtualList<T>({
   grid = false,
   maxTileWidth = Number.POSITIVE_INFINITY,
   layoutVersion,
+  subscribeLayout,
   onEndShown,
   animateHeight = false,
   className,
@@ -133,7 +175,7 @@ export function VirtualList<T>({
   const width = useContentWidth(container);
   const lanes = laneCount(width, grid, maxTileWidth);
   const gap = grid ? TILE_GAP : 0;
-  const scrollMargin = useOffsetInScrollContent(container, scrollElement, layoutVersion);
+  const scrollMargin = useOffsetInScrollContent(container, scrollElement, layoutVersion, subscribeLayout);
 
   // The guesses stay the same for an item whatever else changes, so appending a page keeps every place.
   const itemsRef = useRef(items);
@@ -164,21 +206,27 @@ export function VirtualList<T>({
     scrollMargin,
   });
 
-  // Rows mounted before stay; new ones join a few per frame.
+  // Rows mounted before stay; new ones join a few per frame, as many as the device renders in its budget.
   const mounted = useRef(new Set<Key>());
   const [, setFrame] = useState(0);
   const virtualRows = virtualizer.getVirtualItems();
+  const allowed = rowsForNextFrame();
   let newcomers = 0;
   const shown = virtualRows.filter((row) => {
     if (mounted.current.has(row.key)) return true;
     newcomers += 1;
-    return newcomers <= ROWS_PER_FRAME;
+    return newcomers <= allowed;
   });
-  const deferred = newcomers > ROWS_PER_FRAME;
+  const deferred = newcomers > allowed;
+  const mounting = Math.min(newcomers, allowed);
+  // The clock only times this render for the next frame's budget; nothing drawn depends on it.
+  // eslint-disable-next-line react-hooks/purity
+  const renderStarted = mounting > 0 ? performance.now() : 0;
   useLayoutEffect(() => {
     const next = new Set<Key>();
     for (const row of shown) next.add(row.key);
     mounted.current = next;
+    if (mounting > 0) noteMountCost(mounting, performance.now() - renderStarted);
   });
   useEffect(() => {
     if (!deferred) return;

@@ -40,6 +40,7 @@ export class AutoScrollController extends ChangeNotifier {
   private visibilityMargin = '';
   private readonly shown = new Map<number, number>();
   private readonly visibilityListeners = new Set<VisibilityListener>();
+  private readonly layoutListeners = new Set<() => void>();
 
   constructor({ beginInset = 60 }: { beginInset?: number } = {}) {
     super();
@@ -58,6 +59,8 @@ export class AutoScrollController extends ChangeNotifier {
       // Told a frame later: the lists that follow move themselves, which must not land in the same frame.
       let frame = 0;
       this.resizeObserver = new ResizeObserver(() => {
+        // Right after the layout: the lists read where they now stand while that costs no layout.
+        for (const listener of this.layoutListeners) listener();
         if (frame !== 0) return;
         frame = requestAnimationFrame(() => {
           frame = 0;
@@ -70,6 +73,15 @@ export class AutoScrollController extends ChangeNotifier {
     window.addEventListener('resize', this.onWindowResize);
     this.notifyListeners();
   }
+
+  /**
+   * Calls the listener right after each layout in which the height of what scrolls changed, so a list can
+   * find its place without rendering again; answers the function that stops the calls.
+   */
+  readonly subscribeLayout = (listener: () => void): (() => void) => {
+    this.layoutListeners.add(listener);
+    return () => this.layoutListeners.delete(listener);
+  };
 
   // The visible area's edges move only with the screen, the header and the bar, not with the content.
   private readonly onWindowResize = () => this.watchVisibility();

@@ -9,7 +9,6 @@ import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { MenuListItem } from '../../widgets/menu_list_item';
 import { MenuDetailsSheets, openMenuDetailsSheet } from './menu_details_sheet';
 import { whenIdle } from '../../utils/idle';
-import { useNotifier } from '../../widgets/use_notifier';
 import { VirtualList } from '../../widgets/virtual_list';
 import { defineBackButton } from '../../widgets/back_button';
 import type { AutoScrollController } from './auto_scroll_controller';
@@ -57,8 +56,8 @@ function VirtualRows({
       }),
     [],
   );
-  // Content above that grows or shrinks moves this list: the scroll view tells, and the list finds its place.
-  const layout = useNotifier(scroll).version;
+  // Content above that grows or shrinks moves this list: the scroll view tells right after the layout, and
+  // the list finds its place without the rows rendering again.
   const suggested = scroll.suggestedRowHeight;
   const estimateSize = useCallback((item: MenuItem) => estimatedRowHeight(item, suggested), [suggested]);
   // The last row shown, or scrolled over, asks for the next page; the controller decides whether to.
@@ -75,7 +74,7 @@ function VirtualRows({
       renderRow={renderRow}
       grid={tablet}
       maxTileWidth={MAX_TILE_WIDTH}
-      layoutVersion={layout}
+      subscribeLayout={scroll.subscribeLayout}
       onEndShown={onEndShown}
       animateHeight
       className="menu-items-rows"

@@ -132,6 +132,25 @@ describe('the "View basket" bar', () => {
     act(() => world.orders.clearBasket());
     await waitFor(() => expect(screen.queryByTestId('view-basket-bar')).toBeNull());
   });
+
+  it('follows the basket on its own: the page above it is not drawn again', async () => {
+    fixClock(monday(16));
+    const restaurant = makeRestaurant({ description: 'Family kitchen' });
+    const world = menuWorld(restaurant);
+    renderInApp(world, () => <MenuPage restaurant={restaurant} />, await loadedMenu(restaurant, {}));
+    await screen.findByTestId('restaurant-card');
+    // The scroll view comes a moment later and draws the page once more.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The restaurant card asks whether the restaurant is open each time the page draws.
+    const drawn = vi.spyOn(restaurant, 'isOpen');
+    act(() => world.orders.addToBasket(lineOf(menu.soup(), restaurant, { quantity: 2 }), restaurant));
+    expect(
+      within(await screen.findByTestId('view-basket-bar')).getByTestId('basket-count'),
+    ).toHaveTextContent('2');
+    act(() => world.orders.addToBasket(lineOf(menu.burger(), restaurant, { quantity: 1 }), restaurant));
+    expect(screen.getByTestId('basket-count')).toHaveTextContent('3');
+    expect(drawn).not.toHaveBeenCalled();
+  });
 });
 
 describe('the categories of the menu page', () => {

@@ -95,6 +95,34 @@ function BasketCount({ count }: { readonly count: number }) {
   );
 }
 
+/** Room under the menu for the basket bar, so the last rows can scroll clear of it. */
+function BasketBarSpace() {
+  const orderManager = useAppState(OrderManager);
+  const metrics = useScreenMetrics();
+  if (!orderManager.shouldShowBasket) return null;
+  return <div style={{ height: BottomButton.size(metrics, { bottomPaddding: false }) }} aria-hidden="true" />;
+}
+
+/**
+ * The "View basket" bar. It listens to the basket on its own: a change of the basket redraws the bar,
+ * not the menu above it.
+ */
+function ViewBasketBar() {
+  const s = useS();
+  const orderManager = useAppState(OrderManager);
+  if (!orderManager.shouldShowBasket) return null;
+  return (
+    <div slot="fixed" className="menu-page-basket-bar" data-testid="view-basket-bar">
+      <BottomButton
+        title={s.viewBasket}
+        trailingText={orderManager.formattedGrandTotal}
+        leading={<BasketCount count={orderManager.count} />}
+        onPressed={openBasket}
+      />
+    </div>
+  );
+}
+
 /** Where the page's scroll view is, once Ionic has drawn it. */
 function useScrollController(anchor: HTMLElement | null): AutoScrollController | undefined {
   const [controller] = useState(() => new AutoScrollController());
@@ -119,12 +147,9 @@ function useScrollController(anchor: HTMLElement | null): AutoScrollController |
 
 /** The order tab's scrolling page: the restaurant's header, picture and card, then its menu. */
 export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
-  const s = useS();
   const look = platformLook();
-  const orderManager = useAppState(OrderManager);
   const menu = useAppState(MenuController);
   const navigator = useNavigator();
-  const metrics = useScreenMetrics();
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const scroll = useScrollController(anchor);
   const refreshing = useRef(false);
@@ -142,7 +167,6 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
     });
   };
 
-  const showBasket = orderManager.shouldShowBasket;
   return (
     <IonPage className="menu-page" data-testid="menu-page">
       <CustomHeadedTitleAppBar
@@ -175,23 +199,9 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
               )
             }
           />
-          {showBasket && (
-            <div
-              style={{ height: BottomButton.size(metrics, { bottomPaddding: false }) }}
-              aria-hidden="true"
-            />
-          )}
+          <BasketBarSpace />
         </div>
-        {showBasket && (
-          <div slot="fixed" className="menu-page-basket-bar" data-testid="view-basket-bar">
-            <BottomButton
-              title={s.viewBasket}
-              trailingText={orderManager.formattedGrandTotal}
-              leading={<BasketCount count={orderManager.count} />}
-              onPressed={openBasket}
-            />
-          </div>
-        )}
+        <ViewBasketBar />
       </CustomHeadedTitleAppBar>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { MenuController } from '../../controller/menu_controller';
 import { MenuItemsController } from '../../controller/menu_items_controller';
 import type { Subcategory } from '../../models/subcategory';
@@ -29,6 +29,25 @@ function afterFrames(count: number): Promise<void> {
   });
 }
 
+interface TabMetrics {
+  readonly names: readonly string[];
+  readonly lefts: readonly number[];
+  readonly widths: readonly number[];
+  readonly clientWidth: number;
+  readonly scrollWidth: number;
+}
+
+function measureTabs(row: HTMLElement, names: readonly string[]): TabMetrics {
+  const tabs = [...row.querySelectorAll<HTMLElement>('[data-tab-index]')];
+  return {
+    names,
+    lefts: tabs.map((tab) => tab.offsetLeft),
+    widths: tabs.map((tab) => tab.offsetWidth),
+    clientWidth: row.clientWidth,
+    scrollWidth: row.scrollWidth,
+  };
+}
+
 /** The scrollable row of category tabs with the bubble behind the selected one. */
 function CategoryBar({
   names,
@@ -41,17 +60,46 @@ function CategoryBar({
 }) {
   const strip = useRef<HTMLDivElement>(null);
   const [bubble, setBubble] = useState<{ left: number; width: number } | undefined>(undefined);
+  // Where the tabs stand, read after a layout by a resize observer: reading them in the commit that moves
+  // the selection would make the browser lay the page out in the middle of it, once per change.
+  const metrics = useRef<TabMetrics | undefined>(undefined);
+
+  const show = useCallback((at: TabMetrics, index: number) => {
+    const left = at.lefts[index];
+    const width = at.widths[index];
+    if (left === undefined || width === undefined) return undefined;
+    setBubble((previous) =>
+      previous?.left === left && previous.width === width ? previous : { left, width },
+    );
+    // Keeps the selected tab in view without moving the page's own scroll.
+    const target = left - (at.clientWidth - width) / 2;
+    return Math.max(0, Math.min(target, at.scrollWidth - at.clientWidth));
+  }, []);
+
+  const selectedRef = useRef(selected);
+  useEffect(() => {
+    const row = strip.current;
+    if (row === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      metrics.current = measureTabs(row, names);
+      show(metrics.current, selectedRef.current);
+    });
+    observer.observe(row);
+    for (const tab of row.querySelectorAll('[data-tab-index]')) observer.observe(tab);
+    return () => observer.disconnect();
+  }, [names, show]);
 
   useLayoutEffect(() => {
+    selectedRef.current = selected;
     const row = strip.current;
-    const tab = row?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
-    if (!row || !tab) return;
-    setBubble({ left: tab.offsetLeft, width: tab.offsetWidth });
-    // Keeps the selected tab in view without moving the page's own scroll.
-    const target = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
-    const left = Math.max(0, Math.min(target, row.scrollWidth - row.clientWidth));
-    if (typeof row.scrollTo === 'function') row.scrollTo({ left, behavior: 'smooth' });
-  }, [selected, names]);
+    if (!row) return;
+    const known = metrics.current?.names === names ? metrics.current : measureTabs(row, names);
+    const left = show(known, selected);
+    if (left === undefined || typeof row.scrollTo !== 'function') return;
+    // A scroll makes the browser lay out first: in the next frame that is the layout it does anyway.
+    const frame = requestAnimationFrame(() => row.scrollTo({ left, behavior: 'smooth' }));
+    return () => cancelAnimationFrame(frame);
+  }, [selected, names, show]);
 
   return (
     <div className="menu-category-bar" ref={strip} role="tablist" aria-label="Menu categories">
@@ -83,18 +131,36 @@ function CategoryBar({
   );
 }
 
-/** Whether the element is within a screen's height of the scroll view's visible area. */
+/** A built section that has left the view is released only after this long away from it. */
+export const RELEASE_AFTER_MS = 4000;
+
+/**
+ * Whether the element is within a screen's height of the scroll view's visible area. Leaving counts only
+ * after a while: at the loaded end of a long list the next sections come near, and the next page pushes
+ * them away again; building and releasing them at every page would cost a long task each time.
+ */
 function useNearView(element: HTMLElement | null, root: HTMLElement | null): boolean {
   // Without the browser's observer (tests) every section is built.
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     if (element === null || root === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
-      root,
-      rootMargin: '100% 0px 100% 0px',
-    });
+    let release: ReturnType<typeof setTimeout> | undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry === undefined) return;
+        clearTimeout(release);
+        release = undefined;
+        if (entry.isIntersecting) setNear(true);
+        else release = setTimeout(() => setNear(false), RELEASE_AFTER_MS);
+      },
+      { root, rootMargin: '100% 0px 100% 0px' },
+    );
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      clearTimeout(release);
+      observer.disconnect();
+    };
   }, [element, root]);
   return near;
 }
@@ -224,7 +290,11 @@ export function SliverMenuList({
     void scrollToIndex(index);
   };
 
-  const names = categories.slice(0, tabCount).map((category) => category.name ?? '');
+  // The same list keeps the same names: the bar measures its tabs again only when they change.
+  const names = useMemo(
+    () => categories.slice(0, tabCount).map((category) => category.name ?? ''),
+    [categories, tabCount],
+  );
   return (
     <MenuLayoutContext.Provider value={tablet}>
       <div className="sliver-menu-list">

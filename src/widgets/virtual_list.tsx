@@ -72,11 +72,9 @@ export interface VirtualListProps<T> {
   /** Tiles in columns, none wider than `maxTileWidth`, instead of one column. */
   readonly grid?: boolean;
   readonly maxTileWidth?: number;
-  /** Changes whenever content above the list may have moved it; the list then finds its place again. */
-  readonly layoutVersion?: unknown;
   /**
-   * Another way to tell the same, without rendering the list again: the listener is called right after a
-   * layout in which content above may have moved, and the list reads its place then, when that is cheap.
+   * Tells when content above the list may have moved it, without rendering the list again: the listener is
+   * called right after such a layout, and the list reads its place then, when that is cheap.
    */
   readonly subscribeLayout?: (listener: () => void) => () => void;
   /** Told whenever the last item is among the rows mounted (on creation and while the list scrolls there). */
@@ -116,7 +114,6 @@ function useContentWidth(element: HTMLElement | null): number {
 function useOffsetInScrollContent(
   element: HTMLElement | null,
   scrollElement: HTMLElement,
-  version: unknown,
   subscribeLayout: ((listener: () => void) => () => void) | undefined,
 ): number {
   const [offset, setOffset] = useState(0);
@@ -136,7 +133,7 @@ function useOffsetInScrollContent(
       observer.disconnect();
       unsubscribe?.();
     };
-  }, [element, scrollElement, version, subscribeLayout]);
+  }, [element, scrollElement, subscribeLayout]);
   return offset;
 }
 
@@ -162,7 +159,6 @@ export function VirtualList<T>({
   renderRow,
   grid = false,
   maxTileWidth = Number.POSITIVE_INFINITY,
-  layoutVersion,
   subscribeLayout,
   onEndShown,
   animateHeight = false,
@@ -175,7 +171,7 @@ export function VirtualList<T>({
   const width = useContentWidth(container);
   const lanes = laneCount(width, grid, maxTileWidth);
   const gap = grid ? TILE_GAP : 0;
-  const scrollMargin = useOffsetInScrollContent(container, scrollElement, layoutVersion, subscribeLayout);
+  const scrollMargin = useOffsetInScrollContent(container, scrollElement, subscribeLayout);
 
   // The guesses stay the same for an item whatever else changes, so appending a page keeps every place.
   const itemsRef = useRef(items);

@@ -36,7 +36,6 @@ export interface VirtualRows {
   readonly scrollOffset: number;
   /** Ref callback for a row element carrying `data-index`: it is measured after each layout that resizes it. */
   readonly measureElement: (element: Element | null) => (() => void) | undefined;
-  indexFromElement(element: Element): number;
 }
 
 /** After this long without a scroll event, the list renders once more for the offset it came to rest at. */
@@ -253,7 +252,6 @@ class Rows {
       getVirtualItems: () => rows,
       getTotalSize: () => total,
       measureElement: this.measureElement,
-      indexFromElement,
     };
   }
 

@@ -157,7 +157,10 @@ class Rows {
         // The lane that ends highest; on a tie the one that was given an item longest ago.
         lane = 0;
         for (let l = 1; l < lanes; l++) {
-          if (laneEnd[l]! < laneEnd[lane]! || (laneEnd[l] === laneEnd[lane] && laneLast[l]! < laneLast[lane]!)) {
+          if (
+            laneEnd[l]! < laneEnd[lane]! ||
+            (laneEnd[l] === laneEnd[lane] && laneLast[l]! < laneLast[lane]!)
+          ) {
             lane = l;
           }
         }

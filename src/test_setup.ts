@@ -5,10 +5,13 @@ import { resetPlatform, setStandingPlatform } from './platform';
 import { MemoryPreferences } from './platform/preferences';
 import { forceLook } from './platform/look';
 import { resetClock } from './utils/clock';
+import { resetFirstContentForTests } from './utils/first_content';
 import { setDefaultLocale } from './utils/locale';
 
 // Every test starts with empty preferences instead of the browser's local storage.
 setStandingPlatform(() => ({ preferences: new MemoryPreferences() }));
+// Work held back for the first screen runs at once, unless a test asks for the wait.
+resetFirstContentForTests(true);
 
 afterEach(() => {
   cleanup();
@@ -16,4 +19,5 @@ afterEach(() => {
   resetClock();
   forceLook(undefined);
   setDefaultLocale('en_GB');
+  resetFirstContentForTests(true);
 });

@@ -9,6 +9,7 @@ import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { MenuListItem } from '../../widgets/menu_list_item';
 import { MenuDetailsSheets, openMenuDetailsSheet } from './menu_details_sheet';
 import { whenIdle } from '../../utils/idle';
+import { markFirstContent } from '../../utils/first_content';
 import { VirtualList } from '../../widgets/virtual_list';
 import { defineBackButton } from '../../widgets/back_button';
 import type { AutoScrollController } from './auto_scroll_controller';
@@ -48,14 +49,13 @@ function VirtualRows({
   const tablet = useMenuLayout() ?? false;
   // Rows are on screen: the item sheets' code (and the back button of the pages a tap may push) comes while
   // the browser is idle, before the first tap.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        MenuDetailsSheets.prefetchAll();
-        void defineBackButton();
-      }),
-    [],
-  );
+  useEffect(() => {
+    markFirstContent();
+    return whenIdle(() => {
+      MenuDetailsSheets.prefetchAll();
+      void defineBackButton();
+    });
+  }, []);
   // Content above that grows or shrinks moves this list: the scroll view tells right after the layout, and
   // the list finds its place without the rows rendering again.
   const suggested = scroll.suggestedRowHeight;

@@ -1,8 +1,9 @@
 import { act, render as render_, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAX_TILE_WIDTH } from '../screens/menu/menu_items_list';
 import {
+  fastOutSlowIn,
   laneCount,
   MIN_ROWS_PER_FRAME,
   noteMountCost,
@@ -128,5 +129,73 @@ describe('the virtual list', () => {
     // The rows on screen are the same items at the same places: none of them rendered again.
     expect(rendered.length).toBe(before);
     scroll.remove();
+  });
+
+  describe('eases its height when rows are added', () => {
+    interface Eased {
+      readonly keyframes: Keyframe[];
+      currentTime: number;
+      playState: AnimationPlayState;
+      readonly cancel: ReturnType<typeof vi.fn>;
+    }
+    let eased: Eased[] = [];
+    const animate = vi.fn(function (keyframes: Keyframe[]) {
+      const animation: Eased = { keyframes, currentTime: 0, playState: 'running', cancel: vi.fn() };
+      eased.push(animation);
+      return animation as unknown as Animation;
+    });
+    afterEach(() => {
+      eased = [];
+      animate.mockClear();
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    });
+
+    function EasedList({ items, scroll }: { items: Row[]; scroll: HTMLElement }) {
+      return (
+        <VirtualList
+          items={items}
+          scrollElement={scroll}
+          itemKey={(row) => row.id}
+          estimateSize={() => 20}
+          renderRow={(row) => <span>Row {row.id}</span>}
+          animateHeight
+          testId="list"
+        />
+      );
+    }
+
+    // 100 rows of 20 end at 2000; the view is 800 tall.
+    it.each([
+      { name: 'ends once its edge has left the view below', scrollTop: 1500, starts: true },
+      { name: 'does not start when its edge is below the view already', scrollTop: 0, starts: false },
+    ])('$name', async ({ scrollTop, starts }) => {
+      HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+      const scroll = scrollView(800);
+      scroll.scrollTop = scrollTop;
+      const { rerender } = render_(<EasedList items={rows(100)} scroll={scroll} />);
+      await frame();
+      rerender(<EasedList items={rows(200)} scroll={scroll} />);
+      expect(eased.length).toBe(starts ? 1 : 0);
+      if (!starts) return;
+      expect(eased[0]!.keyframes).toEqual([{ height: '2000px' }, { height: '4000px' }]);
+      await frame();
+      expect(eased[0]!.cancel).not.toHaveBeenCalled();
+      // A tenth of the way in time the edge stands about 50 lower, still on screen (2300 is the view's end);
+      // a quarter of the way, about 470 lower, out of sight.
+      eased[0]!.currentTime = 40;
+      await frame();
+      expect(eased[0]!.cancel).not.toHaveBeenCalled();
+      eased[0]!.currentTime = 100;
+      await frame();
+      expect(eased[0]!.cancel).toHaveBeenCalled();
+      scroll.remove();
+    });
+  });
+
+  it('draws the curve the browser draws', () => {
+    expect(fastOutSlowIn(0)).toBe(0);
+    expect(fastOutSlowIn(1)).toBe(1);
+    expect(fastOutSlowIn(0.5)).toBeCloseTo(0.7756, 3);
+    expect(fastOutSlowIn(0.1)).toBeCloseTo(0.0259, 3);
   });
 });

@@ -88,6 +88,109 @@ export interface VirtualListProps<T> {
 }
 
 const RESIZE_ANIMATION_MS = 400;
+const RESIZE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The fast-out-slow-in curve of the height animation at `t` (0 to 1), as the browser draws it. */
+export function fastOutSlowIn(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  // The curve's control points are (0.4, 0) and (0.2, 1): find the parameter whose x is t, then its y.
+  const bezier = (u: number, a: number, b: number) =>
+    3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i++) {
+    const middle = (low + high) / 2;
+    if (bezier(middle, 0.4, 0.2) < t) low = middle;
+    else high = middle;
+  }
+  return bezier((low + high) / 2, 0, 1);
+}
+
+const SCROLL_ANCHORING =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('overflow-anchor', 'auto');
+
+interface HeightEase {
+  readonly from: number;
+  readonly to: number;
+  readonly animation: Animation;
+  frame: number;
+}
+
+/**
+ * The block's height eases to its new size when items are added or taken away. What moves is the block's
+ * lower edge and all that follows it: once that edge and its goal are both below the view (or both above
+ * it, where scroll anchoring holds the view still), the rest of the animation would show nothing and only
+ * cost a layout and a paint a frame, so it ends there. A page that arrives at the end of the rows usually
+ * pushes the edge out of sight within a frame or two.
+ */
+function useEasedHeight(
+  element: HTMLElement | null,
+  height: number,
+  count: number,
+  animate: boolean,
+  listTop: number,
+  getViewport: () => { readonly offset: number; readonly height: number },
+): void {
+  const shown = useRef<{ height: number; count: number } | undefined>(undefined);
+  const running = useRef<HeightEase | undefined>(undefined);
+  const topRef = useRef(listTop);
+  topRef.current = listTop;
+  const viewportRef = useRef(getViewport);
+  viewportRef.current = getViewport;
+
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = { height, count };
+    if (!animate || element === null || before === undefined || before.count === count) return;
+    if (typeof element.animate !== 'function') return;
+    const previous = running.current;
+    const from = previous === undefined ? before.height : heightNow(previous);
+    stop(running);
+    const to = height;
+    const side = (edge: number): 'above' | 'below' | 'on' => {
+      const view = viewportRef.current();
+      const at = topRef.current + edge;
+      if (view.height <= 0) return 'on';
+      if (at >= view.offset + view.height) return 'below';
+      // Above the view, the browser's scroll anchoring keeps what is on screen where it is.
+      return at <= view.offset && SCROLL_ANCHORING ? 'above' : 'on';
+    };
+    const unseen = (a: number, b: number) => side(a) !== 'on' && side(a) === side(b);
+    if (from === to || unseen(from, to)) return;
+    const animation = element.animate([{ height: `${from}px` }, { height: `${to}px` }], {
+      duration: RESIZE_ANIMATION_MS,
+      easing: RESIZE_EASING,
+    });
+    const ease: HeightEase = { from, to, animation, frame: 0 };
+    running.current = ease;
+    const watch = () => {
+      if (running.current !== ease) return;
+      if (animation.playState === 'finished' || unseen(heightNow(ease), ease.to)) {
+        stop(running);
+        return;
+      }
+      ease.frame = requestAnimationFrame(watch);
+    };
+    ease.frame = requestAnimationFrame(watch);
+  }, [element, height, count, animate]);
+
+  useEffect(() => () => stop(running), []);
+}
+
+function heightNow(ease: HeightEase): number {
+  const elapsed = Number(ease.animation.currentTime ?? 0);
+  return ease.from + (ease.to - ease.from) * fastOutSlowIn(elapsed / RESIZE_ANIMATION_MS);
+}
+
+function stop(running: { current: HeightEase | undefined }): void {
+  const ease = running.current;
+  if (ease === undefined) return;
+  running.current = undefined;
+  cancelAnimationFrame(ease.frame);
+  // The element's own height, set on every render, is the one that counts from here on.
+  ease.animation.cancel();
+}
 
 /**
  * The element's content width, told by a resize observer: its reports come after the browser's layout,
@@ -239,16 +342,6 @@ export function VirtualList<T>({
     if (endShown) endRef.current?.(lastIndex);
   }, [endShown, lastIndex, scrollOffset]);
 
-  const [resizing, setResizing] = useState(false);
-  const shownCount = useRef(items.length);
-  useEffect(() => {
-    if (!animateHeight || shownCount.current === items.length) return;
-    shownCount.current = items.length;
-    setResizing(true);
-    const timer = setTimeout(() => setResizing(false), RESIZE_ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [animateHeight, items.length]);
-
   const laneWidth = lanes > 1 ? (width - gap * (lanes - 1)) / lanes : undefined;
   // Until the list has taken its measures, the guesses hold its place, so nothing below it jumps.
   const measuredHeight = virtualizer.getTotalSize();
@@ -256,9 +349,8 @@ export function VirtualList<T>({
     measuredHeight > 0
       ? measuredHeight
       : items.reduce((sum, item) => sum + estimateSize(item) + gap, 0) / lanes;
-  const classes = ['virtual-list', className, grid ? 'grid' : '', resizing ? 'resizing' : '']
-    .filter(Boolean)
-    .join(' ');
+  useEasedHeight(container, height, items.length, animateHeight, scrollMargin, virtualizer.getViewport);
+  const classes = ['virtual-list', className, grid ? 'grid' : ''].filter(Boolean).join(' ');
   return (
     <div ref={setContainer} className={classes} data-testid={testId} data-lanes={lanes} style={{ height }}>
       {shown.map((row) => {

@@ -36,6 +36,8 @@ export interface VirtualRows {
   readonly scrollOffset: number;
   /** Ref callback for a row element carrying `data-index`: it is measured after each layout that resizes it. */
   readonly measureElement: (element: Element | null) => (() => void) | undefined;
+  /** The scroll offset and view height as last reported, read without a layout. */
+  readonly getViewport: () => { readonly offset: number; readonly height: number };
 }
 
 /** After this long without a scroll event, the list renders once more for the offset it came to rest at. */
@@ -255,6 +257,7 @@ class Rows {
       getVirtualItems: () => rows,
       getTotalSize: () => total,
       measureElement: this.measureElement,
+      getViewport: this.getViewport,
     };
   }
 
@@ -313,6 +316,8 @@ class Rows {
       clearTimeout(this.settle);
     };
   }
+
+  readonly getViewport = () => ({ offset: this.offset, height: this.viewport });
 
   readonly measureElement = (element: Element | null): (() => void) | undefined => {
     if (element === null) return undefined;

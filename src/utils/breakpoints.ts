@@ -30,14 +30,33 @@ export function isLargerThan(width: number, name: string): boolean {
   return breakpoint !== undefined && width > breakpoint.width;
 }
 
+// On a phone each read of innerWidth lays the page out first, and React reads the snapshot in every render
+// and commit of every component that uses it: while someone listens for resizes, the width read once
+// stands until the next resize tells another one.
+let listening = 0;
+let known: number | undefined;
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const resized = () => {
+    known = window.innerWidth;
+    onChange();
+  };
+  listening += 1;
+  window.addEventListener('resize', resized);
+  return () => {
+    window.removeEventListener('resize', resized);
+    listening -= 1;
+    if (listening === 0) known = undefined;
+  };
 }
 
 // Stable functions: a new snapshot function on each render makes React read the width again after every
-// commit, and each read of innerWidth forces a layout.
-const windowWidth = () => window.innerWidth;
+// commit.
+const windowWidth = () => {
+  if (listening === 0) return window.innerWidth;
+  known ??= window.innerWidth;
+  return known;
+};
 const serverWidth = () => MINIMUM_WIDTH;
 
 /** The window width, re-rendering on resize. */

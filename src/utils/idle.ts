@@ -7,3 +7,21 @@ export function whenIdle(work: () => void): () => void {
   const handle = setTimeout(work, 0);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Runs the steps one per idle turn, in order, so that each lands in a task of its own; the result cancels
+ * those not yet run.
+ */
+export function whenIdleInTurn(steps: readonly (() => void)[]): () => void {
+  let cancel: () => void = () => undefined;
+  const next = (index: number) => {
+    const step = steps[index];
+    if (step === undefined) return;
+    cancel = whenIdle(() => {
+      step();
+      next(index + 1);
+    });
+  };
+  next(0);
+  return () => cancel();
+}

@@ -86,10 +86,13 @@ export const MenuDetailsSheets = {
   },
 
   /** Loads both bodies, and the sheet they open in, ahead of the first tap on a row. */
-  prefetchAll(): void {
-    prefetchBottomSheet();
-    controllers.load().catch(() => undefined);
-    for (const kind of bodies.keys()) this.prefetch(kind);
+  /** What loading the sheets ahead takes, as steps small enough to run one per idle turn. */
+  prefetchSteps(): (() => void)[] {
+    return [
+      prefetchBottomSheet,
+      () => void controllers.load().catch(() => undefined),
+      ...[...bodies.keys()].map((kind) => () => this.prefetch(kind)),
+    ];
   },
 
   resetForTests(): void {

@@ -22,6 +22,7 @@ const CPU_SLOWDOWN = 4;
 const CATEGORY = 'Catering list';
 const CATEGORY_ID = '15';
 const LAST_ITEM = 'Tray 2000';
+const LAST_ROW = 1999;
 // The page that fails once on the way down.
 const FAILED_PAGE_AFTER_ROW = 700;
 
@@ -90,14 +91,25 @@ function pageProbes() {
       .catch(() => undefined);
     return response;
   };
-  const seen = new Set();
-  new MutationObserver(() => {
-    for (const row of document.querySelectorAll('.menu-items-row')) {
-      const section = row.closest('.menu-section');
-      const key = `${section?.getAttribute('aria-label')}#${row.dataset.index}`;
-      if (seen.has(key)) continue;
-      seen.add(key);
-      requestAnimationFrame((at) => window.__rowsShown.set(key, at));
+  // The probes run in the page they measure: they look only at the nodes added, and keep the furthest row of
+  // each section as they go, so that what they allocate stays small beside the app's own work.
+  window.__furthestRow = new Map();
+  const note = (row) => {
+    const section = row.closest('.menu-section')?.getAttribute('aria-label');
+    const index = Number(row.dataset.index);
+    const key = `${section}#${index}`;
+    if (window.__rowsShown.has(key)) return;
+    window.__rowsShown.set(key, Number.NaN);
+    if (!(window.__furthestRow.get(section) >= index)) window.__furthestRow.set(section, index);
+    requestAnimationFrame((at) => window.__rowsShown.set(key, at));
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        if (node.classList.contains('menu-items-row')) note(node);
+        else if (node.firstElementChild !== null) node.querySelectorAll('.menu-items-row').forEach(note);
+      }
     }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -123,7 +135,7 @@ async function scrollBenchmark(appUrl, standIn) {
     await page.locator('.menu-items-row').first().waitFor();
     // The menu shows once every category's first page is in: from the last of those replies to the first row.
     const { firstScreen, firstRow } = await page.evaluate(() => {
-      const firstRow = Math.min(...window.__rowsShown.values());
+      const firstRow = Math.min(...[...window.__rowsShown.values()].filter((at) => at >= 0));
       const before = window.__replies.map((reply) => reply.at).filter((at) => at <= firstRow);
       return { firstScreen: firstRow - Math.max(...before), firstRow };
     });
@@ -139,26 +151,24 @@ async function scrollBenchmark(appUrl, standIn) {
     await page.mouse.move(box.width / 2, box.height / 2);
     let reported = started;
     let faultSet = false;
-    const reachedRow = () =>
-      page.evaluate(() =>
-        Math.max(
-          0,
-          ...[...window.__rowsShown.keys()]
-            .filter((k) => k.startsWith('Catering'))
-            .map((k) => Number(k.split('#')[1])),
-        ),
-      );
-    // Down the category as a customer would: a flick at a time, waiting at its end for the next page.
-    const belowScreen = () =>
+    // One cheap look a step: how far below the screen the category ends, and its furthest row so far (a
+    // text search of the page, as a locator does, would walk the whole page each time in the page's thread).
+    const probe = () =>
       page.evaluate((name) => {
         const section = document.querySelector(`.menu-section[aria-label="${name}"]`);
-        return section.getBoundingClientRect().bottom - window.innerHeight;
+        return {
+          below: section.getBoundingClientRect().bottom - window.innerHeight,
+          reached: window.__furthestRow.get(name) ?? 0,
+        };
       }, CATEGORY);
-    while ((await last.count()) === 0 && Date.now() - started < 600_000) {
-      const below = await belowScreen();
+    const reachedRow = async () => (await probe()).reached;
+    // Down the category as a customer would: a flick at a time, waiting at its end for the next page.
+    for (;;) {
+      const { below, reached } = await probe();
+      if (reached >= LAST_ROW || Date.now() - started >= 600_000) break;
       if (below > 40) await page.mouse.wheel(0, Math.min(1200, below));
       await page.waitForTimeout(40);
-      if (!faultSet && (await reachedRow()) >= FAILED_PAGE_AFTER_ROW) {
+      if (!faultSet && reached >= FAILED_PAGE_AFTER_ROW) {
         // The next page asked for fails: the list must ask again and go on.
         faultSet = true;
         await standIn.fault('mobile/getProduct', { kind: 'status', status: 503, times: 1 });
@@ -195,7 +205,7 @@ async function scrollBenchmark(appUrl, standIn) {
         .map(({ form, at }) => {
           const start = Number(form.get('start'));
           const rowAt = shown.get(`Catering list#${start}`);
-          return { start, wait: rowAt === undefined ? null : rowAt - at };
+          return { start, wait: rowAt === undefined || Number.isNaN(rowAt) ? null : rowAt - at };
         });
     }, CATEGORY_ID);
     const rowsInPage = await page.locator('.menu-items-row').count();
@@ -268,8 +278,8 @@ async function firstRowTimes(appUrl) {
     const load = async (go) => {
       await go();
       await page.locator('.menu-items-row').first().waitFor({ timeout: 120_000 });
-      await page.waitForFunction(() => window.__rowsShown.size > 0);
-      return page.evaluate(() => Math.min(...window.__rowsShown.values()));
+      await page.waitForFunction(() => [...window.__rowsShown.values()].some((at) => at >= 0));
+      return page.evaluate(() => Math.min(...[...window.__rowsShown.values()].filter((at) => at >= 0)));
     };
     const cold = await load(() => page.goto(appUrl));
     await page.waitForTimeout(2_000);

@@ -4,6 +4,7 @@ import { CustomAlert } from '../helpers/custom_alert';
 import { LoadingDialog } from '../helpers/loading_dialog';
 import { platform } from '../platform';
 import type { MemoryAppEvents } from '../platform/app_events';
+import { loadedPlugin } from '../platform/lazy_plugin';
 import type { MemoryMessaging } from '../platform/messaging';
 import { AppNavigation } from '../services/app_navigation';
 import { DynamicLinkService } from '../services/dynamic_link_service';
@@ -195,8 +196,8 @@ export function openNavigationTestPage(): NavigationTestHooks {
       (services.appEvents as MemoryAppEvents).openUrl(url);
     },
     pressBack: () => (services.appEvents as MemoryAppEvents).pressBack(),
-    deliverPush: (message, how) => {
-      const messaging = services.messaging as MemoryMessaging;
+    deliverPush: async (message, how) => {
+      const messaging = (await loadedPlugin(services.messaging)) as MemoryMessaging;
       return how === 'foreground' ? messaging.deliverForeground(message) : messaging.deliverOpened(message);
     },
     basketLines: () => basket.lines,

@@ -9,7 +9,8 @@ import type { MemoryMessaging } from '../platform/messaging';
 import { AppNavigation } from '../services/app_navigation';
 import { DynamicLinkService } from '../services/dynamic_link_service';
 import { NotificationHandlers } from '../services/notification_handlers';
-import { OpenBanking, type PaidBasket } from '../services/open_banking';
+import { OpenBanking } from '../services/open_banking';
+import { attachPaidBasket, type PaidBasket } from '../services/paid_basket';
 import { PageRegistry } from '../services/page_registry';
 import { PushNotificationsManager } from '../services/push_notifications';
 import { useNavigator } from '../services/navigator_host';
@@ -42,7 +43,7 @@ let pageCount = 0;
 
 // The app's own basket is attached by its root; the tests count on one whose order they know.
 function attachTestBasket(): void {
-  OpenBanking.attachBasket(basket);
+  attachPaidBasket(basket);
 }
 
 function Bar({ title }: { title: string }) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { markFirstContent, resetFirstContentForTests } from '../utils/first_content';
 import type { MemoryChat } from './chat';
 import type { MemoryCrashReports } from './crash_reports';
@@ -8,10 +8,15 @@ import type { MemoryMessaging } from './messaging';
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, 30));
 
-afterEach(() => resetFirstContentForTests(true));
+afterEach(() => {
+  resetFirstContentForTests(true);
+  vi.restoreAllMocks();
+});
 
 describe('the start-up services the first rows do not need', () => {
   it('wait for the first rows, then take the calls made before them, each service in order', async () => {
+    // Just started: the fallback for rows that never come is seconds away.
+    vi.spyOn(performance, 'now').mockReturnValue(0);
     resetFirstContentForTests(false);
     const services = platform();
     const done: string[] = [];

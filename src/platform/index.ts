@@ -12,7 +12,7 @@ import { CapacitorPreferences, type PreferencesService } from './preferences';
 import type { PaymentWebViewService } from './payment_web_view';
 import { lazyPlugin } from './lazy_plugin';
 import { isNativePlatform } from './runtime';
-import { CapacitorSql, MemorySql, type SqlService } from './sql_database';
+import type { SqlService } from './sql_database';
 import { CapacitorSecureStorage, type SecureStorageService } from './secure_storage';
 import type { SocialLoginService } from './social_login';
 import { scriptedSocialAccounts, standInFaults } from './stand_in_faults';
@@ -114,8 +114,11 @@ function chooseServices(): PlatformServices {
         : new social.MemorySocialLogin(scriptedSocialAccounts(), { failing: faults.has('socialLogin') });
     }),
     // Devices keep SQLite databases; elsewhere (Node tests and tools) they live in memory. The browser's
-    // response cache uses IndexedDB and never asks for SQL.
-    sql: native ? new CapacitorSql() : new MemorySql(),
+    // response cache uses IndexedDB and never asks for SQL, so the code comes with the first database.
+    sql: lazyPlugin(async () => {
+      const sql = await import('./sql_database');
+      return native ? new sql.CapacitorSql() : new sql.MemorySql();
+    }),
     systemBars: native ? new CapacitorSystemBars() : new MemorySystemBars(),
     systemBrowser: native
       ? new CapacitorSystemBrowser()

@@ -81,10 +81,12 @@ describe('the virtual list', () => {
     items,
     scroll,
     render,
+    animateHeight,
   }: {
     items: Row[];
     scroll: HTMLElement;
     render: (row: Row) => ReactNode;
+    animateHeight?: boolean;
   }) {
     return (
       <VirtualList
@@ -93,6 +95,7 @@ describe('the virtual list', () => {
         itemKey={(row) => row.id}
         estimateSize={() => 20}
         renderRow={render}
+        animateHeight={animateHeight}
         testId="list"
       />
     );
@@ -150,19 +153,10 @@ describe('the virtual list', () => {
       delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
     });
 
-    function EasedList({ items, scroll }: { items: Row[]; scroll: HTMLElement }) {
-      return (
-        <VirtualList
-          items={items}
-          scrollElement={scroll}
-          itemKey={(row) => row.id}
-          estimateSize={() => 20}
-          renderRow={(row) => <span>Row {row.id}</span>}
-          animateHeight
-          testId="list"
-        />
-      );
-    }
+    const render = (row: Row) => <span>Row {row.id}</span>;
+    const EasedList = ({ items, scroll }: { items: Row[]; scroll: HTMLElement }) => (
+      <List items={items} scroll={scroll} render={render} animateHeight />
+    );
 
     // 100 rows of 20 end at 2000; the view is 800 tall.
     it.each([

@@ -3,18 +3,10 @@ import { log } from '../utils/logger';
 import { AppNavigation } from './app_navigation';
 import { appLinkPrefix, isAppLink } from './app_links';
 import { PageNames } from './page_registry';
+import { attachPaidBasket, paidBasket, type PaidBasket } from './paid_basket';
 import { ATTEMPT_PARAMETER, PaymentAttempts } from './payment_attempts';
 
-/** What the payment return needs of the app's basket; the order manager provides it. */
-export interface PaidBasket {
-  /**
-   * Empties the basket when the paid order id is its current one or one of its earlier attempts'; any
-   * other basket stays.
-   */
-  clearBasketForPaidOrder(orderId: string): void;
-}
-
-let paidBasket: PaidBasket | undefined;
+export type { PaidBasket };
 
 export interface PaymentResponse {
   readonly success: boolean;
@@ -55,7 +47,7 @@ export class OpenBanking {
 
   /** The app root hands over the app-wide basket (nothing to clear before it does). */
   static attachBasket(basket: PaidBasket | undefined): void {
-    paidBasket = basket;
+    attachPaidBasket(basket);
   }
 
   /**
@@ -84,7 +76,7 @@ export class OpenBanking {
     const args = { orderId, restaurantId, success };
     let shown: Promise<unknown>;
     if (success) {
-      paidBasket?.clearBasketForPaidOrder(orderId);
+      paidBasket()?.clearBasketForPaidOrder(orderId);
       // The confirmation sits directly on the main page: the checkout pages below it are gone.
       shown = navigation.showNamedAboveFirst(PageNames.paymentConfirmation, args);
     } else {

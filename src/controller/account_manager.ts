@@ -4,7 +4,6 @@ import { MobileAPI } from '../networking/mobile_api';
 import { failureText } from '../networking/transport';
 import { platform } from '../platform';
 import { PushNotificationsManager } from '../services/push_notifications';
-import { firstContent } from '../utils/first_content';
 import { LazyModule } from '../utils/lazy_module';
 import { ChangeNotifier } from '../widgets/change_notifier';
 import { log } from '../utils/logger';
@@ -63,10 +62,8 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     this.loaded = this._load().catch((error: unknown) =>
       logFailure('Reading the stored account failed', error),
     );
-    // The start-up check waits for the stored state, so that it has a token to check, and then for the
-    // menu's first rows, which its code must not hold up.
+    // The start-up check waits for the stored state, so that it has a token to check.
     this.startUpCheck = this.loaded
-      .then(() => (this.isLoggedIn ? firstContent() : undefined))
       .then(() => this.verifyToken())
       .catch((error: unknown) => logFailure('The token check failed', error));
   }
@@ -158,11 +155,8 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     this.isLoggedIn = stored.isLoggedIn;
     if (stored.hadRecord) this.user = stored.user;
     if (this.user !== undefined && this.isLoggedIn) this.registerOutside(this.user);
-    // The profile's code and request wait for the menu's first rows.
     if (this.isLoggedIn)
-      firstContent()
-        .then(() => this.getUserDetails())
-        .catch((error: unknown) => logFailure('Profile load failed', error));
+      this.getUserDetails().catch((error: unknown) => logFailure('Profile load failed', error));
   }
 
   /** Starts writing the state; writes happen in the order saves were started, each with the state then. */

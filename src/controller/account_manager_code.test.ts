@@ -10,7 +10,7 @@ import { SocialSignInUserDetails } from './social_sign_in';
 // The account's flows arrive as code of their own: a load that fails is answered like a request that
 // could not be sent, and the next use asks for the code again.
 
-const code = vi.hoisted(() => ({ failing: false, loads: 0 }));
+const code = vi.hoisted(() => ({ failing: false }));
 const urls = vi.hoisted(() => ({ clients: '' }));
 
 vi.mock('../build_settings', async (importOriginal) => {
@@ -48,13 +48,11 @@ beforeEach(() => {
 async function freshStart({ signedIn = false, failing = false } = {}) {
   vi.resetModules();
   vi.doMock('./account_flows', async (importOriginal) => {
-    code.loads++;
     if (code.failing) throw new Error('Failed to fetch dynamically imported module');
     return importOriginal();
   });
   code.failing = failing;
   const platform = await import('../platform');
-  const first = await import('../utils/first_content');
   const preferences = new MemoryPreferences();
   if (signedIn) {
     await preferences.setString(LOGGED_IN_KEY, 'true');
@@ -73,7 +71,7 @@ async function freshStart({ signedIn = false, failing = false } = {}) {
         (e: Error) => e.message,
       )
     : '';
-  return { first, loadError, warnings, start: () => AccountManager.restartForTests() };
+  return { loadError, warnings, start: () => AccountManager.restartForTests() };
 }
 
 function demo() {
@@ -145,30 +143,5 @@ describe('when the flows cannot be loaded', () => {
       expect.arrayContaining(['Profile load failed', 'The token could not be checked']),
     );
     expect(standIn().requests()).toEqual([]);
-  });
-});
-
-describe('the start', () => {
-  it("holds the stored customer's token check and profile, and their code, until the menu's first rows", async () => {
-    const { start, first } = await freshStart({ signedIn: true });
-    // Long before the fallback that releases the work when no rows come.
-    vi.spyOn(performance, 'now').mockReturnValue(0);
-    first.resetFirstContentForTests(false);
-    const loads = code.loads;
-    const manager = start();
-    await manager.loaded;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(code.loads).toBe(loads);
-    expect(standIn().requests()).toEqual([]);
-    first.markFirstContent();
-    await manager.startUpCheck;
-    expect(code.loads).toBe(loads + 1);
-    expect(
-      standIn()
-        .requests()
-        .map((request) => request.route),
-    ).toEqual(expect.arrayContaining(['clients/user/verifyToken', 'clients/user/profile']));
-    vi.restoreAllMocks();
-    first.resetFirstContentForTests(true);
   });
 });

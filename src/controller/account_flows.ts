@@ -41,6 +41,43 @@ export interface AccountHands {
 export type SignInFailure =
   { readonly kind: 'refused' } | { readonly kind: 'transport'; readonly text: string };
 
+export interface EmailSignIn {
+  email: string;
+  password: string;
+  onFailure?: (failure: SignInFailure) => void;
+}
+
+export interface Registration {
+  givenName: string;
+  familyName: string;
+  email: string;
+  password: string;
+  callingCode: string;
+  mobile: string;
+}
+
+export interface AccountEdit {
+  givenName: string;
+  familyName: string;
+  email: string;
+  callingCode: string;
+  mobile: string;
+  authToken: string | undefined;
+}
+
+export interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+  authToken: string | undefined;
+}
+
+export interface SocialRegistration {
+  details: SocialSignInUserDetails;
+  type: UserAccountType;
+  callingCode: string;
+  phoneNumber: string;
+}
+
 function logFailure(what: string, error: unknown): void {
   log.warn('account', what, { error: failureText(error) });
 }
@@ -138,11 +175,7 @@ export async function verifyToken(hands: AccountHands, user: User, generation: n
 
 export async function logIn(
   hands: AccountHands,
-  {
-    email,
-    password,
-    onFailure,
-  }: { email: string; password: string; onFailure?: (failure: SignInFailure) => void },
+  { email, password, onFailure }: EmailSignIn,
 ): Promise<boolean> {
   const busy = new Busy();
   try {
@@ -165,17 +198,7 @@ export async function logIn(
   return true;
 }
 
-export async function register(
-  hands: AccountHands,
-  fields: {
-    givenName: string;
-    familyName: string;
-    email: string;
-    password: string;
-    callingCode: string;
-    mobile: string;
-  },
-): Promise<ApiResponse<boolean>> {
+export async function register(hands: AccountHands, fields: Registration): Promise<ApiResponse<boolean>> {
   const busy = new Busy();
   try {
     const reply = await new ClientsAPI().register(fields);
@@ -200,17 +223,7 @@ export async function register(
  * Edits the account. What the form does not show (address, time zone, newsletter consent...) is sent with
  * the values the backend holds now, so an edit never blanks them.
  */
-export async function edit(
-  hands: AccountHands,
-  fields: {
-    givenName: string;
-    familyName: string;
-    email: string;
-    callingCode: string;
-    mobile: string;
-    authToken: string | undefined;
-  },
-): Promise<ApiResponse<boolean>> {
+export async function edit(hands: AccountHands, fields: AccountEdit): Promise<ApiResponse<boolean>> {
   const busy = new Busy();
   try {
     const held = await heldProfile(hands.account.user?.id);
@@ -244,11 +257,7 @@ export async function changePassword({
   currentPassword,
   newPassword,
   authToken,
-}: {
-  currentPassword: string;
-  newPassword: string;
-  authToken: string | undefined;
-}): Promise<ApiResponse<boolean>> {
+}: PasswordChange): Promise<ApiResponse<boolean>> {
   const busy = new Busy();
   try {
     const reply = await new ClientsAPI().changePassword({ currentPassword, newPassword, authToken });
@@ -368,17 +377,7 @@ async function loginWithSocial(
 
 export async function registerWithSocial(
   hands: AccountHands,
-  {
-    details,
-    type,
-    callingCode,
-    phoneNumber,
-  }: {
-    details: SocialSignInUserDetails;
-    type: UserAccountType;
-    callingCode: string;
-    phoneNumber: string;
-  },
+  { details, type, callingCode, phoneNumber }: SocialRegistration,
 ): Promise<ApiResponse<boolean>> {
   const busy = new Busy();
   try {

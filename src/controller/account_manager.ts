@@ -7,7 +7,15 @@ import { PushNotificationsManager } from '../services/push_notifications';
 import { LazyModule } from '../utils/lazy_module';
 import { ChangeNotifier } from '../widgets/change_notifier';
 import { log } from '../utils/logger';
-import type { AccountHands, SignInFailure } from './account_flows';
+import type {
+  AccountEdit,
+  AccountHands,
+  EmailSignIn,
+  PasswordChange,
+  Registration,
+  SignInFailure,
+  SocialRegistration,
+} from './account_flows';
 import { provideSignedInUser, type SignedInUserSource } from './signed_in_user';
 import { readStoredCustomer, writeStoredCustomer } from './stored_customer';
 import type { SocialSignInUserDetails } from './social_sign_in';
@@ -206,11 +214,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
    * said no (a reply refusing, or a 4xx), `transport` with the failure's text when there was no usable answer
    * (no connection, a time-out, a 5xx, a reply that cannot be read).
    */
-  logIn(args: {
-    email: string;
-    password: string;
-    onFailure?: (failure: SignInFailure) => void;
-  }): Promise<boolean> {
+  logIn(args: EmailSignIn): Promise<boolean> {
     return this.withFlows(
       'Sign-in failed',
       (error) => {
@@ -221,14 +225,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     );
   }
 
-  register(fields: {
-    givenName: string;
-    familyName: string;
-    email: string;
-    password: string;
-    callingCode: string;
-    mobile: string;
-  }): Promise<ApiResponse<boolean>> {
+  register(fields: Registration): Promise<ApiResponse<boolean>> {
     return this.withFlows('Registration failed', notLoaded<boolean>, (code, hands) =>
       code.register(hands, fields),
     );
@@ -238,24 +235,13 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
    * Edits the account. What the form does not show (address, time zone, newsletter consent...) is sent with
    * the values the backend holds now, so an edit never blanks them.
    */
-  edit(fields: {
-    givenName: string;
-    familyName: string;
-    email: string;
-    callingCode: string;
-    mobile: string;
-    authToken: string | undefined;
-  }): Promise<ApiResponse<boolean>> {
+  edit(fields: AccountEdit): Promise<ApiResponse<boolean>> {
     return this.withFlows('Account edit failed', notLoaded<boolean>, (code, hands) =>
       code.edit(hands, fields),
     );
   }
 
-  changePassword(args: {
-    currentPassword: string;
-    newPassword: string;
-    authToken: string | undefined;
-  }): Promise<ApiResponse<boolean>> {
+  changePassword(args: PasswordChange): Promise<ApiResponse<boolean>> {
     return this.withFlows('Password change failed', notLoaded<boolean>, (code) => code.changePassword(args));
   }
 
@@ -317,12 +303,7 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     );
   }
 
-  registerWithSocial(args: {
-    details: SocialSignInUserDetails;
-    type: UserAccountType;
-    callingCode: string;
-    phoneNumber: string;
-  }): Promise<ApiResponse<boolean>> {
+  registerWithSocial(args: SocialRegistration): Promise<ApiResponse<boolean>> {
     return this.withFlows('Social registration failed', notLoaded<boolean>, (code, hands) =>
       code.registerWithSocial(hands, args),
     );

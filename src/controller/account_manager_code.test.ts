@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { UserAccountType } from '../models/user';
 import { ApiResponse, Status } from '../networking/api_response';
 import { MemoryPreferences } from '../platform/preferences';
+import { standInClients } from '../test_support/clients_at_stand_in';
 import { withStandIn } from '../test_support/stand_in_harness';
 import type { AccountManager } from './account_manager';
 import { LOGGED_IN_KEY, USER_KEY } from './stored_customer';
@@ -11,19 +12,10 @@ import { SocialSignInUserDetails } from './social_sign_in';
 // could not be sent, and the next use asks for the code again.
 
 const code = vi.hoisted(() => ({ failing: false }));
-const urls = vi.hoisted(() => ({ clients: '' }));
 
-vi.mock('../build_settings', async (importOriginal) => {
-  const { BuildSettings } = await importOriginal<typeof import('../build_settings')>();
-  return {
-    BuildSettings: {
-      ...BuildSettings,
-      get clientsApiUrl() {
-        return urls.clients;
-      },
-    },
-  };
-});
+vi.mock('../build_settings', (original) =>
+  import('../test_support/clients_at_stand_in').then((m) => m.clientsAtStandIn(original)),
+);
 
 vi.mock('../helpers/loading_dialog', () => ({
   LoadingDialog: class {
@@ -37,7 +29,7 @@ vi.mock('../helpers/loading_dialog', () => ({
 const standIn = withStandIn();
 
 beforeEach(() => {
-  urls.clients = standIn().clientsUrl;
+  standInClients.url = standIn().clientsUrl;
   code.failing = false;
 });
 

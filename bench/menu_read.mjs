@@ -17,7 +17,9 @@ import { createServer } from 'vite';
 import { median } from './bench_support.mjs';
 import { startStandInProcess } from './stand_in_process.mjs';
 
-const positional = process.argv.slice(2).filter((arg, i, all) => !arg.startsWith('--') && all[i - 1] !== '--rounds');
+const positional = process.argv
+  .slice(2)
+  .filter((arg, i, all) => !arg.startsWith('--') && all[i - 1] !== '--rounds');
 const roundsAt = process.argv.indexOf('--rounds');
 const ITEMS = Number(positional[0] ?? 3000);
 const ROUNDS = roundsAt > 0 ? Number(process.argv[roundsAt + 1]) : 31;
@@ -30,7 +32,8 @@ const collectGarbage = runInNewContext('gc');
 const quartile = (values, q) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
 
 const vite = await createServer({
-  server: { middlewareMode: true, hmr: false },
+  // No file watcher: nothing of Vite's own should run in the middle of a timed step.
+  server: { middlewareMode: true, hmr: false, watch: null },
   appType: 'custom',
   logLevel: 'error',
 });
@@ -117,7 +120,10 @@ try {
     // A new client has an empty memory store, so each of these reads the shared disk store.
     ['disk-cache hit (decoded reply)', () => http().post('/getProduct', form, options)],
     ['menuItems from the memory store, with models', () => client.menuItems(args)],
-    ['menuItems from the disk store, with models', () => new MobileAPI({ baseUrl: standIn.mobileUrl }).menuItems(args)],
+    [
+      'menuItems from the disk store, with models',
+      () => new MobileAPI({ baseUrl: standIn.mobileUrl }).menuItems(args),
+    ],
   ];
   const samples = steps.map(() => []);
   for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
@@ -137,12 +143,20 @@ try {
     `menu reply: ${ITEMS} products, ${(replyText.length / 1024).toFixed(0)} KiB of JSON; ` +
       `medians of ${ROUNDS} rounds after ${WARM_UP} of warm-up (quartiles in brackets)`,
   );
-  for (const [index, [label]] of steps.entries()) {
-    const values = samples[index];
+  const show = (label, values) => {
     const ms = median(values);
     const spread = `[${quartile(values, 0.25).toFixed(1)}-${quartile(values, 0.75).toFixed(1)}]`;
     console.log(`${label.padEnd(56)} ${ms.toFixed(2).padStart(8)} ms ${ratio(ms).padStart(6)} ${spread}`);
-  }
+  };
+  for (const [index, [label]] of steps.entries()) show(label, samples[index]);
+  // What the client itself adds to the wait, round by round: its read less the bytes-only read just before it.
+  const label = (name) => steps.findIndex(([text]) => text === name);
+  const bare = samples[label('the reply over loopback, bytes only (no client)')];
+  const read = samples[label('menuItems over loopback into models')];
+  show(
+    'of the read, the client beyond the bytes-only wait',
+    read.map((ms, round) => ms - bare[round]),
+  );
 } finally {
   await standIn.close();
   await vite.close();

@@ -142,6 +142,8 @@ describe('replies', () => {
     expect(text.data).toBe('plain');
   });
 
+  // The axios wire hands over Node's Buffer (the app's types know no Node); fetch gives plain bytes.
+  const NodeBuffer = (globalThis as unknown as { Buffer: { from(bytes: number[]): Uint8Array } }).Buffer;
   it.each([
     ['ASCII', [0x22, 0x61, 0x22], 'a'],
     ['UTF-8 beyond ASCII', [0x22, 0xc3, 0xa4, 0xf0, 0x9f, 0x8d, 0x95, 0x22], '\u00e4\u{1f355}'],
@@ -149,7 +151,7 @@ describe('replies', () => {
     ['malformed bytes', [0x22, 0x61, 0xff, 0xc3, 0x22], 'a\ufffd\ufffd'],
   ])('reads %s in the bytes of a JSON reply as UTF-8', (_name, bytes, text) => {
     const json = { 'content-type': 'application/json' };
-    for (const body of [Buffer.from(bytes), new Uint8Array(bytes)]) {
+    for (const body of [NodeBuffer.from(bytes), new Uint8Array(bytes)]) {
       expect(decodeReply(body, json)).toBe(text);
     }
   });

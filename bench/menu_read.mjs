@@ -6,13 +6,12 @@
 // its own, so its work takes no CPU from the client, but the client still waits for it: the bytes-only line shows
 // that wait (the stand-in writing the reply, and loopback) by itself.
 // Every round takes each figure once, in turn, so a spell of load on the shared machine falls on all of them
-// alike; warm-up rounds come first and are not counted, garbage is collected before each timed step (the
-// step still pays for the garbage it makes itself), and the disk write a read leaves behind is made between
-// steps and timed on its own line, as the app makes it in idle time after the reply.
+// alike; warm-up rounds come first and are not counted, and the disk write a read leaves behind is made
+// between steps and timed on its own line, as the app makes it in idle time after the reply. Garbage is
+// collected as it falls: a forced collection before each step made the steps after it slower and their
+// figures more scattered, not steadier.
 import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { createServer } from 'vite';
 import { median } from './bench_support.mjs';
 import { startStandInProcess } from './stand_in_process.mjs';
@@ -22,12 +21,9 @@ const positional = process.argv
   .filter((arg, i, all) => !arg.startsWith('--') && all[i - 1] !== '--rounds');
 const roundsAt = process.argv.indexOf('--rounds');
 const ITEMS = Number(positional[0] ?? 3000);
-const ROUNDS = roundsAt > 0 ? Number(process.argv[roundsAt + 1]) : 31;
+const ROUNDS = roundsAt > 0 ? Number(process.argv[roundsAt + 1]) : 41;
 const WARM_UP = 5;
 const CATEGORY = '99';
-
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc');
 
 const quartile = (values, q) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
 
@@ -128,7 +124,6 @@ try {
   const samples = steps.map(() => []);
   for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
     for (const [index, [, action]] of steps.entries()) {
-      collectGarbage();
       const start = performance.now();
       await action();
       const took = performance.now() - start;

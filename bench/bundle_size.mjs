@@ -22,7 +22,6 @@ const check = process.argv.includes('--check');
 const CHROMIUM =
   process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
 
-
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const KINDS = [
   [/\.m?js$/, 'js'],
@@ -43,10 +42,18 @@ function watchFirstRow() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function firstLoad(appUrl) {
+// Each look has its own main page: both are measured, each on the phone its look comes from.
+const LOOKS = [
+  ['Material', 'Pixel 7'],
+  ['iOS', 'iPhone 14'],
+];
+// What is fetched in idle time once rows show, named to show that it still comes.
+const AFTER_MS = 5000;
+
+async function firstLoad(appUrl, device) {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
+    const context = await browser.newContext({ ...devices[device], locale: 'en-GB' });
     const page = await context.newPage();
     await page.addInitScript(watchFirstRow);
     const sent = [];
@@ -55,13 +62,19 @@ async function firstLoad(appUrl) {
     await page.locator('.menu-items-row').first().waitFor({ timeout: 120_000 });
     const firstRowAt = await page.evaluate(() => window.__firstRowAt);
     const rows = await page.evaluate(() => document.querySelectorAll('.menu-items-row').length);
+    await page.waitForTimeout(AFTER_MS);
+    const later = sent
+      .filter(({ request, at }) => at > firstRowAt && /\.m?js$/.test(new URL(request.url()).pathname))
+      .map(({ request }) => new URL(request.url()).pathname.replace(/^\/assets\//, ''));
     const parts = [];
     const api = new Map();
     for (const { request, at } of sent) {
       if (at > firstRowAt) continue;
       const url = new URL(request.url());
       if (url.origin !== new URL(appUrl).origin) {
-        const route = /^\/(mobile|clients)\//.test(url.pathname) ? url.pathname.split('/')[2] : url.pathname.split('/')[1];
+        const route = /^\/(mobile|clients)\//.test(url.pathname)
+          ? url.pathname.split('/')[2]
+          : url.pathname.split('/')[1];
         api.set(route, (api.get(route) ?? 0) + 1);
         continue;
       }
@@ -77,7 +90,7 @@ async function firstLoad(appUrl) {
         gzip: gzipSync(body, { level: 9 }).length,
       });
     }
-    return { parts, api, rows };
+    return { parts, api, rows, later };
   } finally {
     await browser.close();
   }
@@ -103,38 +116,43 @@ async function main() {
       preview: { host: '127.0.0.1', port: appPort, strictPort: true },
       logLevel: 'warn',
     });
-    let load;
     try {
-      load = await firstLoad(appUrl);
+      for (const [look, device] of LOOKS) report(look, await firstLoad(appUrl, device));
     } finally {
       await server.close();
-    }
-    const total = load.parts.reduce((sum, part) => sum + part.gzip, 0);
-    const byKind = {};
-    for (const part of load.parts) byKind[part.kind] = (byKind[part.kind] ?? 0) + part.gzip;
-    console.log(
-      `first load of the start page (until the first menu row): ${kb(total)} gzip in ${load.parts.length} files` +
-        ` (${Object.entries(byKind)
-          .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
-          .join(', ')}); goal ${GOAL_KB} KB, ceiling ${CEILING_KB} KB`,
-    );
-    const largest = [...load.parts].sort((a, b) => b.gzip - a.gzip).slice(0, 12);
-    console.log('largest parts:');
-    for (const part of largest) {
-      console.log(`  ${kb(part.gzip).padStart(9)} gzip ${kb(part.raw).padStart(10)} raw  ${part.name}`);
-    }
-    console.log(
-      `backend requests before the first row: ${[...load.api].map(([route, n]) => `${route} ${n}`).join(', ')}`,
-    );
-    if (check && total > CEILING_KB * 1024) {
-      console.log(`FAILED: the first load is ${kb(total)} gzip, over its ceiling of ${CEILING_KB} KB`);
-      process.exitCode = 1;
-    } else if (total > GOAL_KB * 1024) {
-      console.log(`The first load is still over its goal of ${GOAL_KB} KB by ${kb(total - GOAL_KB * 1024)}.`);
     }
   } finally {
     await standIn.close();
     rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function report(look, load) {
+  const total = load.parts.reduce((sum, part) => sum + part.gzip, 0);
+  const byKind = {};
+  for (const part of load.parts) byKind[part.kind] = (byKind[part.kind] ?? 0) + part.gzip;
+  console.log(
+    `${look} look, first load of the start page (until the first menu row): ${kb(total)} gzip in ${load.parts.length} files` +
+      ` (${Object.entries(byKind)
+        .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+        .join(', ')}); goal ${GOAL_KB} KB, ceiling ${CEILING_KB} KB`,
+  );
+  const largest = [...load.parts].sort((a, b) => b.gzip - a.gzip).slice(0, 12);
+  console.log('largest parts:');
+  for (const part of largest) {
+    console.log(`  ${kb(part.gzip).padStart(9)} gzip ${kb(part.raw).padStart(10)} raw  ${part.name}`);
+  }
+  console.log(
+    `backend requests before the first row: ${[...load.api].map(([route, n]) => `${route} ${n}`).join(', ')}`,
+  );
+  console.log(`scripts fetched in the ${AFTER_MS / 1000} s after the first row: ${load.later.length}`);
+  if (check && total > CEILING_KB * 1024) {
+    console.log(`FAILED: the ${look} first load is ${kb(total)} gzip, over its ceiling of ${CEILING_KB} KB`);
+    process.exitCode = 1;
+  } else if (total > GOAL_KB * 1024) {
+    console.log(
+      `The ${look} first load is still over its goal of ${GOAL_KB} KB by ${kb(total - GOAL_KB * 1024)}.`,
+    );
   }
 }
 

@@ -114,6 +114,20 @@ describe('tab taps', () => {
     expect(heard).toEqual([AccountTabPage]);
   });
 
+  it('iOS look: a tab is built when first shown and stays built', async () => {
+    const { controller } = await showMainPage('ios');
+    const tabContent = (tab: string) =>
+      document.querySelector(`ion-tab[aria-labelledby="tab-button-${tab}"]`)!.childElementCount;
+    expect(tabContent('order')).toBeGreaterThan(0);
+    expect([tabContent('basket'), tabContent('account')]).toEqual([0, 0]);
+    fireEvent.click(barItem('ios', 'basket'));
+    await waitFor(() => expect(tabContent('basket')).toBeGreaterThan(0));
+    act(() => controller.setPage(0));
+    await waitFor(() => expect(screens()).toEqual(['Basket Page', 'Menu Page']));
+    expect(tabContent('basket')).toBeGreaterThan(0);
+    expect(tabContent('account')).toBe(0);
+  });
+
   it('Material look: a tap on the tab already shown does nothing', async () => {
     const { heard } = await showMainPage('md');
     fireEvent.click(barItem('md', 'order'));

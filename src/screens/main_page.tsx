@@ -12,7 +12,9 @@ import {
   useScreenNameOnReturn,
 } from './main_page_duties';
 import { ScreenGlyphs } from './screen_glyphs';
-import { AccountTabPage, BasketTabPage } from './tab_pages';
+import { ACCOUNT_PAGE_NAME, AccountTabPage, BASKET_PAGE_NAME, BasketTabPage } from './tab_pages';
+import { PageRegistry } from '../services/page_registry';
+import { afterFirstContent } from '../utils/first_content';
 import './main_page.css';
 
 let sharedTabs: readonly MyCustomTab[] | undefined;
@@ -59,6 +61,18 @@ export function MainPage() {
   const page = useRef<HTMLDivElement>(null);
   const [, setShown] = useState(0);
   const currentIndex = useRef(0);
+  // A tab's navigator and page are built when the tab is first shown, as the Material look does; the other
+  // tabs' code comes once the menu shows, so that the first switch does not wait for it.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const build = (index: number) => setBuilt((was) => (was.has(index) ? was : new Set(was).add(index)));
+  useEffect(
+    () =>
+      afterFirstContent(() => {
+        PageRegistry.prefetch(BASKET_PAGE_NAME);
+        PageRegistry.prefetch(ACCOUNT_PAGE_NAME);
+      }),
+    [],
+  );
 
   const sendCurrentTab = useCallback(() => sendScreenName(tabs()[currentIndex.current]!.pageName), []);
 
@@ -74,6 +88,7 @@ export function MainPage() {
 
   // The frame shows another tab: the page follows and sends that tab's screen name.
   const followFrame = (index: number) => {
+    build(index);
     root.setActiveChild(tabs()[index]!.key);
     if (index === currentIndex.current) return;
     currentIndex.current = index;
@@ -98,9 +113,9 @@ export function MainPage() {
   return (
     <IonPage ref={page} className="main-page" data-testid="main-page">
       <IonTabs onIonTabsDidChange={onTabChanged}>
-        {tabs().map((tab) => (
+        {tabs().map((tab, index) => (
           <IonTab key={tab.key} tab={tab.key}>
-            <TabNavigator tab={tab} />
+            {built.has(index) && <TabNavigator tab={tab} />}
           </IonTab>
         ))}
         <IonTabBar slot="bottom">

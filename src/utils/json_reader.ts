@@ -80,6 +80,11 @@ export interface NumberOptions {
   acceptNumbers?: boolean;
 }
 
+/** The text a number field holds, or its fallback; a field absent without one fails the reading. */
+function numberFieldText(value: unknown, key: string, options: NumberOptions): string {
+  return presentOrDefault(key, numberText(value, key, options.acceptNumbers ?? false), options.fallback);
+}
+
 /** A decimal sent as text: a present non-number reads as 0. */
 export function readDecimal(json: JsonMap, key: string, options: NumberOptions = {}): Decimal {
   return decimalValue(json[key], key, options);
@@ -87,12 +92,7 @@ export function readDecimal(json: JsonMap, key: string, options: NumberOptions =
 
 /** The value of the decimal field `key`, as `readDecimal` reads it. */
 export function decimalValue(value: unknown, key: string, options: NumberOptions = {}): Decimal {
-  const text = presentOrDefault(
-    key,
-    numberText(value, key, options.acceptNumbers ?? false),
-    options.fallback,
-  );
-  return parseDecimalOrZero(text);
+  return parseDecimalOrZero(numberFieldText(value, key, options));
 }
 
 // Menus repeat a few price texts thousands of times; a Decimal never changes, so one per text is enough.
@@ -133,12 +133,7 @@ export function readInt(json: JsonMap, key: string, options: NumberOptions = {})
 
 /** The value of the integer field `key`, as `readInt` reads it. */
 export function intValue(value: unknown, key: string, options: NumberOptions = {}): number {
-  const text = presentOrDefault(
-    key,
-    numberText(value, key, options.acceptNumbers ?? false),
-    options.fallback,
-  );
-  return parseIntOrZero(text);
+  return parseIntOrZero(numberFieldText(value, key, options));
 }
 
 export function parseIntOrZero(text: string): number {

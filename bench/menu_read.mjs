@@ -7,11 +7,14 @@
 // that wait (the stand-in writing the reply, and loopback) by itself.
 // Every round takes each figure once, in turn, so a spell of load on the shared machine falls on all of them
 // alike; warm-up rounds come first and are not counted, and the disk write a read leaves behind is made
-// between steps and timed on its own line, as the app makes it in idle time after the reply. Garbage is
-// collected as it falls: a forced collection before each step made the steps after it slower and their
-// figures more scattered, not steadier.
+// between steps and timed on its own line, as the app makes it in idle time after the reply. Before each step
+// the young generation is emptied (a minor collection, untimed), so no step pays for the garbage of the one
+// before it (left alone, most of it fell on the bytes-only read); a full collection there made the steps after
+// it slower and their figures more scattered.
 import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { createServer } from 'vite';
 import { median } from './bench_support.mjs';
 import { startStandInProcess } from './stand_in_process.mjs';
@@ -24,6 +27,10 @@ const ITEMS = Number(positional[0] ?? 3000);
 const ROUNDS = roundsAt > 0 ? Number(process.argv[roundsAt + 1]) : 41;
 const WARM_UP = 5;
 const CATEGORY = '99';
+
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc');
+const emptyYoungGeneration = () => collect({ type: 'minor', execution: 'sync' });
 
 const quartile = (values, q) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
 
@@ -124,6 +131,7 @@ try {
   const samples = steps.map(() => []);
   for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
     for (const [index, [, action]] of steps.entries()) {
+      emptyYoungGeneration();
       const start = performance.now();
       await action();
       const took = performance.now() - start;

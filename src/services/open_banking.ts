@@ -2,11 +2,9 @@ import { isOpenBankingCurrency } from '../models/restaurant';
 import { log } from '../utils/logger';
 import { AppNavigation } from './app_navigation';
 import { appLinkPrefix, isAppLink } from './app_links';
+import { paidBasket } from './paid_basket';
 import { PageNames } from './page_registry';
-import { attachPaidBasket, paidBasket, type PaidBasket } from './paid_basket';
 import { ATTEMPT_PARAMETER, PaymentAttempts } from './payment_attempts';
-
-export type { PaidBasket };
 
 export interface PaymentResponse {
   readonly success: boolean;
@@ -43,11 +41,6 @@ export class OpenBanking {
   /** Open banking is offered for pounds only. */
   static isSupported(currencyCode: string | undefined): boolean {
     return isOpenBankingCurrency(currencyCode);
-  }
-
-  /** The app root hands over the app-wide basket (nothing to clear before it does). */
-  static attachBasket(basket: PaidBasket | undefined): void {
-    attachPaidBasket(basket);
   }
 
   /**

@@ -1,6 +1,3 @@
-// The app-wide basket as the payment return sees it, kept apart from the return's own code so that the basket
-// does not bring that code into the start page.
-
 /** What the payment return needs of the app's basket; the order manager provides it. */
 export interface PaidBasket {
   /**
@@ -10,13 +7,14 @@ export interface PaidBasket {
   clearBasketForPaidOrder(orderId: string): void;
 }
 
-let attached: PaidBasket | undefined;
+// Apart from the payment return itself, whose code comes only once the first rows are drawn.
+let basket: PaidBasket | undefined;
 
 /** The app root hands over the app-wide basket (nothing to clear before it does). */
-export function attachPaidBasket(basket: PaidBasket | undefined): void {
-  attached = basket;
+export function attachPaidBasket(paid: PaidBasket | undefined): void {
+  basket = paid;
 }
 
 export function paidBasket(): PaidBasket | undefined {
-  return attached;
+  return basket;
 }

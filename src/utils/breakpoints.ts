@@ -30,33 +30,14 @@ export function isLargerThan(width: number, name: string): boolean {
   return breakpoint !== undefined && width > breakpoint.width;
 }
 
-// On a phone each read of innerWidth lays the page out first, and React reads the snapshot in every render
-// and commit of every component that uses it: while someone listens for resizes, the width read once
-// stands until the next resize tells another one.
-let listening = 0;
-let known: number | undefined;
-
 function subscribe(onChange: () => void): () => void {
-  const resized = () => {
-    known = window.innerWidth;
-    onChange();
-  };
-  listening += 1;
-  window.addEventListener('resize', resized);
-  return () => {
-    window.removeEventListener('resize', resized);
-    listening -= 1;
-    if (listening === 0) known = undefined;
-  };
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
 }
 
 // Stable functions: a new snapshot function on each render makes React read the width again after every
-// commit.
-const windowWidth = () => {
-  if (listening === 0) return window.innerWidth;
-  known ??= window.innerWidth;
-  return known;
-};
+// commit, and each read of innerWidth forces a layout.
+const windowWidth = () => window.innerWidth;
 const serverWidth = () => MINIMUM_WIDTH;
 
 /** The window width, re-rendering on resize. */

@@ -2,9 +2,46 @@ import type { Restaurant } from '../models/restaurant';
 import { Classification, Subcategory } from '../models/subcategory';
 import { ApiResponse, Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
+import { sharedDiskStoreOpen } from '../networking/response_cache';
 import { CancelToken, failureText } from '../networking/transport';
 import { SafeChangeNotifier } from '../widgets/safe_change_notifier';
-import { MenuItemsController } from './menu_items_controller';
+import { askMenuPage, MenuItemsController } from './menu_items_controller';
+
+/** A restaurant's categories of one kind, asked as the first load asks for them (see `prefetchMenu`). */
+function askSubcategories(
+  api: MobileAPI,
+  restaurantId: string | undefined,
+  classification: Classification,
+  options: { cancelToken?: CancelToken; forceRefresh?: boolean } = {},
+): Promise<Subcategory[] | undefined> {
+  return api.subcategories({ restaurantId, type: classification, onlineFilter: true, ...options });
+}
+
+function pizzaCategory(): Subcategory {
+  return new Subcategory('Pizza', { classification: Classification.pizza });
+}
+
+/** How long the menu's prefetch waits at most for the disk store to open. */
+const DISK_WAIT_MS = 300;
+
+/**
+ * The menu's first load for a restaurant known so far by its id only: its categories and their first pages,
+ * asked at start beside the restaurant's own record instead of after it. The controller made for the
+ * restaurant later asks the same requests and is answered from these, whether still under way or come (the
+ * response cache shares them across clients); nothing here is kept or shown. Never fails.
+ */
+export async function prefetchMenu(restaurantId: string, api: MobileAPI = new MobileAPI()): Promise<void> {
+  // A warm start has the menu on disk: the store gets a moment to open first, so that it is read from there.
+  await sharedDiskStoreOpen(DISK_WAIT_MS);
+  const firstPages = async (categories: readonly Subcategory[] | undefined) => {
+    await Promise.allSettled((categories ?? []).map((category) => askMenuPage(api, restaurantId, category, 0)));
+  };
+  await Promise.allSettled([
+    askSubcategories(api, restaurantId, Classification.dishes).then(firstPages),
+    askSubcategories(api, restaurantId, Classification.drinks).then(firstPages),
+    firstPages([pizzaCategory()]),
+  ]);
+}
 
 /**
  * A restaurant's menu: its dish and drink categories and a pizza category of its own, each with its first
@@ -31,7 +68,7 @@ export class MenuController extends SafeChangeNotifier {
     const generation = ++this.loadGeneration;
     this.categories = new ApiResponse({ status: Status.loading, message: 'Loading Restaurants' });
     this.notifyListeners();
-    const pizza = new Subcategory('Pizza', { classification: Classification.pizza });
+    const pizza = pizzaCategory();
     const branches = await Promise.allSettled([
       this.getSubcategories(Classification.dishes).then((list) => this.loadAllMenuItemsForCategories(list)),
       this.getSubcategories(Classification.drinks).then((list) => this.loadAllMenuItemsForCategories(list)),
@@ -57,10 +94,7 @@ export class MenuController extends SafeChangeNotifier {
   }
 
   async getSubcategories(classification: Classification): Promise<Subcategory[]> {
-    const categories = await this.api.subcategories({
-      restaurantId: this.restaurant.id,
-      type: classification,
-      onlineFilter: true,
+    const categories = await askSubcategories(this.api, this.restaurant.id, classification, {
       cancelToken: this.cancelToken,
       forceRefresh: this.forceRefresh,
     });

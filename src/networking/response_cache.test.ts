@@ -270,13 +270,15 @@ class ControlledStore implements ReplyStore {
   readonly inner = new SqlReplyStore(() => new MemorySql().open('controlled'));
   openGate: Promise<void> = Promise.resolve();
   writeGate: Promise<void> = Promise.resolve();
+  readGate: Promise<void> = Promise.resolve();
   failWrites = false;
 
   async open() {
     await this.openGate;
     await this.inner.open();
   }
-  get(key: string, subKey: string) {
+  async get(key: string, subKey: string) {
+    await this.readGate;
     return this.inner.get(key, subKey);
   }
   async set(reply: CachedReply) {
@@ -315,6 +317,25 @@ describe('the disk off the critical path', () => {
     const [failed, answered] = await Promise.allSettled([menu(api()), menu(api())]);
     expect(failed.status).toBe('rejected');
     expect(answered.status).toBe('fulfilled');
+  });
+
+  it('an identical request whose disk lookup outlasts the first one waits for it instead of going out', async () => {
+    fixClock(T0);
+    const store = new ControlledStore();
+    const disk = new DiskCache(store);
+    await disk.open();
+    resetSharedDiskStoreForTests(disk);
+    standIn().setFault('mobile/getSubCategory', { kind: 'delay', delayMs: 200, times: 1 });
+    const first = menu(api());
+    await vi.waitFor(() => expect(sent('mobile/getSubCategory')).toBe(1));
+    // The second's lookup is still reading the disk when the first's reply comes.
+    const reads = gate();
+    store.readGate = reads.promise;
+    const second = menu(api());
+    expect(await first).toHaveLength(3);
+    reads.open();
+    expect(await second).toHaveLength(3);
+    expect(sent('mobile/getSubCategory')).toBe(1);
   });
 
   it('delivers a reply while its disk write is held back, and writes it afterwards', async () => {

@@ -280,7 +280,10 @@ async function firstRowTimes(appUrl) {
       await go();
       await page.locator('.menu-items-row').first().waitFor({ timeout: 120_000 });
       await page.waitForFunction(() => window.__rowsShown.size > 0);
-      return page.evaluate(() => ({ row: Math.min(...window.__rowsShown.values()), paint: window.__largestPaint }));
+      return page.evaluate(() => ({
+        row: Math.min(...window.__rowsShown.values()),
+        paint: window.__largestPaint,
+      }));
     };
     const cold = await load(() => page.goto(appUrl));
     await page.waitForTimeout(2_000);
@@ -342,7 +345,9 @@ async function main() {
   );
   for (const [index, r] of results.entries()) {
     const paint = r.firstRow.largestPaint;
-    console.log(`    run ${index + 1}: largest paint of the cold load ${paint?.element} at ${ms(paint?.at ?? NaN)}`);
+    console.log(
+      `    run ${index + 1}: largest paint of the cold load ${paint?.element} at ${ms(paint?.at ?? NaN)}`,
+    );
   }
   const withLcp = results.filter((r) => r.lcp.first !== undefined);
   if (withLcp.length > 0) {

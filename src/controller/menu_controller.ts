@@ -2,46 +2,11 @@ import type { Restaurant } from '../models/restaurant';
 import { Classification, Subcategory } from '../models/subcategory';
 import { ApiResponse, Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
-import { sharedDiskStoreOpen } from '../networking/response_cache';
 import { CancelToken, failureText } from '../networking/transport';
 import { SafeChangeNotifier } from '../widgets/safe_change_notifier';
-import { askMenuPage, MenuItemsController } from './menu_items_controller';
-
-/** A restaurant's categories of one kind, asked as the first load asks for them (see `prefetchMenu`). */
-function askSubcategories(
-  api: MobileAPI,
-  restaurantId: string | undefined,
-  classification: Classification,
-  options: { cancelToken?: CancelToken; forceRefresh?: boolean } = {},
-): Promise<Subcategory[] | undefined> {
-  return api.subcategories({ restaurantId, type: classification, onlineFilter: true, ...options });
-}
-
-function pizzaCategory(): Subcategory {
-  return new Subcategory('Pizza', { classification: Classification.pizza });
-}
-
-/** How long the menu's prefetch waits at most for the disk store to open. */
-const DISK_WAIT_MS = 300;
-
-/**
- * The menu's first load for a restaurant known so far by its id only: its categories and their first pages,
- * asked at start beside the restaurant's own record instead of after it. The controller made for the
- * restaurant later asks the same requests and is answered from these, whether still under way or come (the
- * response cache shares them across clients); nothing here is kept or shown. Never fails.
- */
-export async function prefetchMenu(restaurantId: string, api: MobileAPI = new MobileAPI()): Promise<void> {
-  // A warm start has the menu on disk: the store gets a moment to open first, so that it is read from there.
-  await sharedDiskStoreOpen(DISK_WAIT_MS);
-  const firstPages = async (categories: readonly Subcategory[] | undefined) => {
-    await Promise.allSettled((categories ?? []).map((category) => askMenuPage(api, restaurantId, category, 0)));
-  };
-  await Promise.allSettled([
-    askSubcategories(api, restaurantId, Classification.dishes).then(firstPages),
-    askSubcategories(api, restaurantId, Classification.drinks).then(firstPages),
-    firstPages([pizzaCategory()]),
-  ]);
-}
+import { askSubcategories, pizzaCategory, type MenuFirstLoad } from './menu_first_load';
+import { MenuItemsController } from './menu_items_controller';
+import { takeStartUpRead } from './start_up_reads';
 
 /**
  * A restaurant's menu: its dish and drink categories and a pizza category of its own, each with its first
@@ -55,13 +20,20 @@ export class MenuController extends SafeChangeNotifier {
   readonly loaded: Promise<void>;
   // Only the latest load may set the categories: an earlier one that ends late would bring back old ones.
   private loadGeneration = 0;
+  // The first load's answers if the app asked for them at start; a refresh or a retry asks anew.
+  private readonly askedAtStart: MenuFirstLoad | undefined;
 
   constructor(
     readonly restaurant: Restaurant,
     readonly api: MobileAPI = new MobileAPI(),
   ) {
     super();
+    this.askedAtStart = takeStartUpRead('menu', restaurant.id);
     this.loaded = this.loadCategories();
+  }
+
+  private early(): MenuFirstLoad | undefined {
+    return this.forceRefresh ? undefined : this.askedAtStart;
   }
 
   async loadCategories(): Promise<void> {
@@ -94,10 +66,11 @@ export class MenuController extends SafeChangeNotifier {
   }
 
   async getSubcategories(classification: Classification): Promise<Subcategory[]> {
-    const categories = await askSubcategories(this.api, this.restaurant.id, classification, {
-      cancelToken: this.cancelToken,
-      forceRefresh: this.forceRefresh,
-    });
+    const categories = await (this.early()?.takeCategories(classification) ??
+      askSubcategories(this.api, this.restaurant.id, classification, {
+        cancelToken: this.cancelToken,
+        forceRefresh: this.forceRefresh,
+      }));
     return categories ?? [];
   }
 
@@ -110,7 +83,10 @@ export class MenuController extends SafeChangeNotifier {
   /** A category's first page, or its failure: a failed page is never taken for an empty category. */
   async loadMenuItems(category: Subcategory): Promise<void> {
     const loader = new MenuItemsController(category, this.restaurant, this.api);
-    await loader.loadFirstPage({ forceRefresh: this.forceRefresh });
+    await loader.loadFirstPage({
+      forceRefresh: this.forceRefresh,
+      askedAtStart: this.early()?.takeFirstPage(category),
+    });
     loader.dispose();
   }
 

@@ -36,6 +36,11 @@ export function askMenuPage(
   });
 }
 
+interface PageOptions {
+  readonly forceRefresh?: boolean;
+  readonly askedAtStart?: Promise<MenuItem[] | undefined>;
+}
+
 /** Loads one category's items page by page, tagging each with its category and the restaurant's happy hours. */
 export class MenuItemsController extends ChangeNotifier {
   readonly cancelToken = new CancelToken();
@@ -61,13 +66,21 @@ export class MenuItemsController extends ChangeNotifier {
     );
   }
 
-  /** One page; a failed page throws, so that it is never taken for the end of the category. */
-  async loadItems(category: Subcategory, start: number, { forceRefresh = false } = {}): Promise<MenuItem[]> {
+  /**
+   * One page; a failed page throws, so that it is never taken for the end of the category. `askedAtStart` is
+   * the same request made at start, whose answer (or failure) stands for this one.
+   */
+  async loadItems(
+    category: Subcategory,
+    start: number,
+    { forceRefresh = false, askedAtStart }: PageOptions = {},
+  ): Promise<MenuItem[]> {
     try {
-      const items = await askMenuPage(this.api, this.restaurant.id, category, start, {
-        cancelToken: this.cancelToken,
-        forceRefresh,
-      });
+      const items = await (askedAtStart ??
+        askMenuPage(this.api, this.restaurant.id, category, start, {
+          cancelToken: this.cancelToken,
+          forceRefresh,
+        }));
       if (items == null) throw new Error('the reply holds no item list');
       for (const item of items) {
         item.categoryName = category.name;
@@ -85,10 +98,10 @@ export class MenuItemsController extends ChangeNotifier {
   }
 
   /** The first page into the category: its items, or the failure with its text. */
-  async loadFirstPage({ forceRefresh = false } = {}): Promise<void> {
+  async loadFirstPage(options: PageOptions = {}): Promise<void> {
     const category = this.category;
     try {
-      const items = await this.loadItems(category, 0, { forceRefresh });
+      const items = await this.loadItems(category, 0, options);
       category.menuItems = new ApiResponse({ status: Status.completed, data: items });
     } catch (error) {
       category.menuItems = new ApiResponse({ status: Status.error, message: failureText(error) });

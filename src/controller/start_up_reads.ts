@@ -4,12 +4,13 @@ import { MobileAPI } from '../networking/mobile_api';
 import { clock } from '../utils/clock';
 import { fetchPictureEarly } from '../utils/early_picture';
 import { log } from '../utils/logger';
-import { prefetchMenu } from './menu_controller';
+import { MenuFirstLoad } from './menu_first_load';
 
 // The order tab's first reads need nothing but the build's restaurant id, so the entry point sends them
 // before the first render instead of waiting for the tab to mount: the restaurant's record (and, once it has
-// come, its cover picture), its opening and happy hours, and the menu's first requests. The tab and the view model each take their answer once; an
-// ask after that (a retry, a later restaurant) goes to the network as before.
+// come, its cover picture), its opening and happy hours, and the menu's first load. The tab, the view model
+// and the menu each take their answer once, a failure as much as a reply; an ask after that (a retry, a
+// refresh, another restaurant) goes to the network as before.
 
 interface StartUpReads {
   readonly restaurantId: string;
@@ -17,9 +18,10 @@ interface StartUpReads {
   restaurant?: Promise<Restaurant>;
   businessHours?: Promise<TimetableEntry[]>;
   happyHours?: Promise<HappyHour[]>;
+  menu?: MenuFirstLoad;
 }
 
-type ReadName = 'restaurant' | 'businessHours' | 'happyHours';
+type ReadName = 'restaurant' | 'businessHours' | 'happyHours' | 'menu';
 
 /** Answers older than this belong to an earlier moment than the one asking: they are not handed out. */
 const FRESH_MS = 60_000;
@@ -44,8 +46,8 @@ export function sendStartUpReads(restaurantId: string, api: MobileAPI = new Mobi
     restaurant,
     businessHours: kept(api.businessHours({ restaurantId }), 'opening hours'),
     happyHours: kept(api.happyHours({ restaurantId }), 'happy hours'),
+    menu: new MenuFirstLoad(restaurantId, api),
   };
-  void prefetchMenu(restaurantId, api);
 }
 
 /** The answer sent at start for this restaurant, if it is still to be taken; each is taken once. */

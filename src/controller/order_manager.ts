@@ -11,7 +11,7 @@ import { ApiResponse, Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
 import { TransportError, TransportErrorKind, type HttpResponse } from '../networking/transport';
 import { AnalyticsManager, type CartEvent } from '../services/analytics_manager';
-import { OpenBanking, type PaidBasket } from '../services/open_banking';
+import { attachPaidBasket, type PaidBasket } from '../services/paid_basket';
 import { SafeChangeNotifier } from '../widgets/safe_change_notifier';
 import { clock } from '../utils/clock';
 import { asJsonMap, readText } from '../utils/json_reader';
@@ -545,6 +545,6 @@ export class OrderManager extends SafeChangeNotifier implements PaidBasket {
 /** The app-wide basket as the app root makes it: the payment return empties it once its order is paid. */
 export function createAppOrderManager(): OrderManager {
   const orders = new OrderManager();
-  OpenBanking.attachBasket(orders);
+  attachPaidBasket(orders);
   return orders;
 }

@@ -19,6 +19,7 @@ import { DynamicLinkService } from '../services/dynamic_link_service';
 import { GlobalNavigation } from '../services/global_navigation';
 import { AppNavigatorHost } from '../services/navigator_host';
 import { OpenBanking } from '../services/open_banking';
+import { attachPaidBasket } from '../services/paid_basket';
 import { PageNames, PageRegistry } from '../services/page_registry';
 import { coupons, customer, lineOf, menu, restaurantJson } from '../test_support/basket_fixtures';
 import { OrderManager } from './order_manager';
@@ -118,13 +119,13 @@ beforeEach(async () => {
   orders = basketOrders();
   orders.addToBasket(lineOf(menu.soup(), restaurant), restaurant);
   orders.option = DeliveryOption.pick_up;
-  OpenBanking.attachBasket(orders);
+  attachPaidBasket(orders);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await mount();
 });
 
 afterEach(() => {
-  OpenBanking.attachBasket(undefined);
+  attachPaidBasket(undefined);
   vi.restoreAllMocks();
 });
 

@@ -4,11 +4,13 @@ import { CustomAlert } from '../helpers/custom_alert';
 import { LoadingDialog } from '../helpers/loading_dialog';
 import { platform } from '../platform';
 import type { MemoryAppEvents } from '../platform/app_events';
+import { loadedPlugin } from '../platform/lazy_plugin';
 import type { MemoryMessaging } from '../platform/messaging';
 import { AppNavigation } from '../services/app_navigation';
 import { DynamicLinkService } from '../services/dynamic_link_service';
 import { NotificationHandlers } from '../services/notification_handlers';
-import { OpenBanking, type PaidBasket } from '../services/open_banking';
+import { OpenBanking } from '../services/open_banking';
+import { attachPaidBasket, type PaidBasket } from '../services/paid_basket';
 import { PageRegistry } from '../services/page_registry';
 import { PushNotificationsManager } from '../services/push_notifications';
 import { useNavigator } from '../services/navigator_host';
@@ -41,7 +43,7 @@ let pageCount = 0;
 
 // The app's own basket is attached by its root; the tests count on one whose order they know.
 function attachTestBasket(): void {
-  OpenBanking.attachBasket(basket);
+  attachPaidBasket(basket);
 }
 
 function Bar({ title }: { title: string }) {
@@ -195,8 +197,8 @@ export function openNavigationTestPage(): NavigationTestHooks {
       (services.appEvents as MemoryAppEvents).openUrl(url);
     },
     pressBack: () => (services.appEvents as MemoryAppEvents).pressBack(),
-    deliverPush: (message, how) => {
-      const messaging = services.messaging as MemoryMessaging;
+    deliverPush: async (message, how) => {
+      const messaging = (await loadedPlugin(services.messaging)) as MemoryMessaging;
       return how === 'foreground' ? messaging.deliverForeground(message) : messaging.deliverOpened(message);
     },
     basketLines: () => basket.lines,

@@ -7,6 +7,7 @@ import type { MemoryAudioPlayer } from '../platform/audio_player';
 import type { MemoryHaptics } from '../platform/haptics';
 import type { MemorySystemBrowser } from '../platform/system_browser';
 import type { MemoryChat } from '../platform/chat';
+import { loadedPlugin } from '../platform/lazy_plugin';
 import type { MemoryMessaging, MessageMap } from '../platform/messaging';
 import { setScriptedSocialAccounts, setStandInFaults, type StandInFault } from '../platform/stand_in_faults';
 import { socialScriptFromStorage } from './social_script';
@@ -83,9 +84,11 @@ function paymentHooks(): PaymentTestHooks {
 
 function ordersHooks(): OrdersTestHooks {
   return {
-    openPush: (message) => (platform().messaging as MemoryMessaging).deliverOpened(message as MessageMap),
-    composerTexts: () =>
-      (platform().chat as MemoryChat).calls.flatMap((call) =>
+    // Both services come once the menu's first rows are drawn: these wait for them.
+    openPush: async (message) =>
+      ((await loadedPlugin(platform().messaging)) as MemoryMessaging).deliverOpened(message as MessageMap),
+    composerTexts: async () =>
+      ((await loadedPlugin(platform().chat)) as MemoryChat).calls.flatMap((call) =>
         call.kind === 'displayMessageComposer' ? [call.message] : [],
       ),
   };

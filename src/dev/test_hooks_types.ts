@@ -55,7 +55,7 @@ export interface OrdersTestHooks {
   /** Hands a push message over as though the customer tapped it. */
   openPush(message: Record<string, unknown>): Promise<void>;
   /** The texts the chat composer opened with, in order. */
-  composerTexts(): string[];
+  composerTexts(): Promise<string[]>;
 }
 
 /** Every section of the hooks; a new one is added here and installed in test_hooks.tsx. */

@@ -1,5 +1,6 @@
-import { App, type AppPlugin, type URLOpenListenerEvent } from '@capacitor/app';
+import type { AppPlugin, URLOpenListenerEvent } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { lazyPlugin } from './lazy_plugin';
 
 export type Unsubscribe = () => void;
 
@@ -22,7 +23,9 @@ function detach(handle: Promise<PluginListenerHandle>): Unsubscribe {
 }
 
 export class CapacitorAppEvents implements AppEventsService {
-  constructor(private readonly plugin: AppEventsPlugin = App) {}
+  constructor(
+    private readonly plugin: AppEventsPlugin = lazyPlugin(() => import('@capacitor/app').then((m) => m.App)),
+  ) {}
 
   async launchUrl(): Promise<string | undefined> {
     const launch = await this.plugin.getLaunchUrl();

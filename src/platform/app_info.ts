@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-
 export interface PackageInfo {
   readonly appName: string;
   readonly version: string;
@@ -12,6 +10,7 @@ export interface AppInfoService {
 
 export class CapacitorAppInfo implements AppInfoService {
   async packageInfo(): Promise<PackageInfo> {
+    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { appName: info.name, version: info.version, buildNumber: info.build };
   }

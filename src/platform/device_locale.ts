@@ -1,4 +1,5 @@
-import { Device, type DevicePlugin } from '@capacitor/device';
+import type { DevicePlugin } from '@capacitor/device';
+import { lazyPlugin } from './lazy_plugin';
 
 /** The device's current locale, as a text that ends in its region code where it has one ("en-GB"). */
 export interface DeviceLocaleService {
@@ -6,7 +7,11 @@ export interface DeviceLocaleService {
 }
 
 export class CapacitorDeviceLocale implements DeviceLocaleService {
-  constructor(private readonly plugin: Pick<DevicePlugin, 'getLanguageTag'> = Device) {}
+  constructor(
+    private readonly plugin: Pick<DevicePlugin, 'getLanguageTag'> = lazyPlugin(() =>
+      import('@capacitor/device').then((m) => m.Device),
+    ),
+  ) {}
 
   async currentLocale(): Promise<string> {
     const { value } = await this.plugin.getLanguageTag();

@@ -1,4 +1,11 @@
-import { Haptics, ImpactStyle, NotificationType, type HapticsPlugin } from '@capacitor/haptics';
+import type { HapticsPlugin, ImpactStyle, NotificationType } from '@capacitor/haptics';
+import { lazyPlugin } from './lazy_plugin';
+
+// The plug-in's names for its styles; its package comes with the first feedback.
+const LIGHT = 'LIGHT' as ImpactStyle;
+const WARNING = 'WARNING' as NotificationType;
+const SUCCESS = 'SUCCESS' as NotificationType;
+const ERROR = 'ERROR' as NotificationType;
 
 /** The two kinds of feedback the ordering screens ask for. */
 export type HapticKind = 'lightImpact' | 'warning' | 'success' | 'error';
@@ -15,22 +22,26 @@ export interface HapticsService {
 }
 
 export class CapacitorHaptics implements HapticsService {
-  constructor(private readonly plugin: Pick<HapticsPlugin, 'impact' | 'notification'> = Haptics) {}
+  constructor(
+    private readonly plugin: Pick<HapticsPlugin, 'impact' | 'notification'> = lazyPlugin(() =>
+      import('@capacitor/haptics').then((m) => m.Haptics),
+    ),
+  ) {}
 
   lightImpact(): Promise<void> {
-    return this.plugin.impact({ style: ImpactStyle.Light });
+    return this.plugin.impact({ style: LIGHT });
   }
 
   warning(): Promise<void> {
-    return this.plugin.notification({ type: NotificationType.Warning });
+    return this.plugin.notification({ type: WARNING });
   }
 
   success(): Promise<void> {
-    return this.plugin.notification({ type: NotificationType.Success });
+    return this.plugin.notification({ type: SUCCESS });
   }
 
   error(): Promise<void> {
-    return this.plugin.notification({ type: NotificationType.Error });
+    return this.plugin.notification({ type: ERROR });
   }
 }
 

@@ -2,23 +2,24 @@ import { CapacitorAnalytics, MemoryAnalytics, type AnalyticsService } from './an
 import { CapacitorAppEvents, MemoryAppEvents, type AppEventsService } from './app_events';
 import { CapacitorAppInfo, MemoryAppInfo, type AppInfoService } from './app_info';
 import { HtmlAudioPlayer, MemoryAudioPlayer, type AudioPlayerService } from './audio_player';
-import { CapacitorChat, MemoryChat, type ChatService } from './chat';
-import { CapacitorCrashReports, MemoryCrashReports, type CrashReportsService } from './crash_reports';
+import type { ChatService } from './chat';
+import type { CrashReportsService } from './crash_reports';
 import { CapacitorDeviceLocale, MemoryDeviceLocale, type DeviceLocaleService } from './device_locale';
 import { CapacitorHaptics, MemoryHaptics, type HapticsService } from './haptics';
 import type { MapLauncherService } from './map_launcher';
-import { CapacitorMessaging, MemoryMessaging, type MessagingService } from './messaging';
+import type { MessagingService } from './messaging';
 import { CapacitorPreferences, type PreferencesService } from './preferences';
 import type { PaymentWebViewService } from './payment_web_view';
 import { lazyPlugin } from './lazy_plugin';
 import { isNativePlatform } from './runtime';
-import { CapacitorSql, MemorySql, type SqlService } from './sql_database';
+import type { SqlService } from './sql_database';
 import { CapacitorSecureStorage, type SecureStorageService } from './secure_storage';
 import type { SocialLoginService } from './social_login';
 import { scriptedSocialAccounts, standInFaults } from './stand_in_faults';
 import { CapacitorSystemBars, MemorySystemBars, type SystemBarsService } from './system_bars';
 import { CapacitorSystemBrowser, MemorySystemBrowser, type SystemBrowserService } from './system_browser';
 import { BrowserUrlLauncher, CapacitorUrlLauncher, type UrlLauncherService } from './url_launcher';
+import { firstContent } from '../utils/first_content';
 
 /** Every outside service the app uses, each behind an interface of ours. */
 export interface PlatformServices {
@@ -56,6 +57,14 @@ function lazyPaymentWebView(native: boolean): PaymentWebViewService {
   };
 }
 
+/**
+ * A start-up service the menu's first rows do not need: its code is fetched once they are drawn, and calls
+ * made before then wait for it, in the order they were made.
+ */
+function afterFirstRows<T extends object>(load: () => Promise<T>): T {
+  return lazyPlugin(() => firstContent().then(load));
+}
+
 /** Services that every choice takes instead of its own, kept across `resetPlatform` (unit tests' setup). */
 let standing: () => Partial<PlatformServices> = () => ({});
 
@@ -70,10 +79,17 @@ function chooseServices(): PlatformServices {
       ? new CapacitorAppInfo()
       : new MemoryAppInfo(undefined, { failing: faults.has('appInfo') }),
     audioPlayer: native ? new HtmlAudioPlayer() : new MemoryAudioPlayer(),
-    chat: native ? new CapacitorChat() : new MemoryChat({ offline: faults.has('chat') }),
-    crashReports: native
-      ? new CapacitorCrashReports()
-      : new MemoryCrashReports({ failing: faults.has('firebase') }),
+    chat: afterFirstRows(async () => {
+      const chat = await import('./chat');
+      return native ? new chat.CapacitorChat() : new chat.MemoryChat({ offline: faults.has('chat') });
+    }),
+    // Errors before the reporter has come are logged only (see start_up.ts).
+    crashReports: afterFirstRows(async () => {
+      const reports = await import('./crash_reports');
+      return native
+        ? new reports.CapacitorCrashReports()
+        : new reports.MemoryCrashReports({ failing: faults.has('firebase') });
+    }),
     deviceLocale: native ? new CapacitorDeviceLocale() : new MemoryDeviceLocale(),
     haptics: native ? new CapacitorHaptics() : new MemoryHaptics(),
     // The browser build has no app list: it offers web maps and opens addresses with window.open. Asked for
@@ -82,7 +98,10 @@ function chooseServices(): PlatformServices {
       const maps = await import('./map_launcher');
       return native ? new maps.CapacitorMapLauncher() : new maps.WebMapLauncher();
     }),
-    messaging: native ? new CapacitorMessaging() : new MemoryMessaging(),
+    messaging: afterFirstRows(async () => {
+      const messaging = await import('./messaging');
+      return native ? new messaging.CapacitorMessaging() : new messaging.MemoryMessaging();
+    }),
     paymentWebView: lazyPaymentWebView(native),
     // The browser build keeps its preferences in local storage through the plugin.
     preferences: new CapacitorPreferences(),
@@ -95,8 +114,11 @@ function chooseServices(): PlatformServices {
         : new social.MemorySocialLogin(scriptedSocialAccounts(), { failing: faults.has('socialLogin') });
     }),
     // Devices keep SQLite databases; elsewhere (Node tests and tools) they live in memory. The browser's
-    // response cache uses IndexedDB and never asks for SQL.
-    sql: native ? new CapacitorSql() : new MemorySql(),
+    // response cache uses IndexedDB and never asks for SQL, so the code comes with the first database.
+    sql: lazyPlugin(async () => {
+      const sql = await import('./sql_database');
+      return native ? new sql.CapacitorSql() : new sql.MemorySql();
+    }),
     systemBars: native ? new CapacitorSystemBars() : new MemorySystemBars(),
     systemBrowser: native
       ? new CapacitorSystemBrowser()

@@ -1,5 +1,9 @@
+// The key under which a lazy plugin hands out the object behind it.
+const LOADED = Symbol('loaded plugin');
+
 // A plugin whose package is loaded at its first call, so the start page's bundle carries none of it.
-// Every member is a method that returns a promise, as Capacitor plugins' members are.
+// Every member is a method that returns a promise, as Capacitor plugins' members are; calls made while it
+// loads reach it in the order they were made.
 export function lazyPlugin<T extends object>(load: () => Promise<T>): T {
   let loading: Promise<T> | undefined;
   const plugin = () => {
@@ -12,6 +16,7 @@ export function lazyPlugin<T extends object>(load: () => Promise<T>): T {
   };
   return new Proxy({} as T, {
     get(_target, name) {
+      if (name === LOADED) return plugin;
       if (typeof name !== 'string' || name === 'then') return undefined;
       return async (...args: unknown[]) => {
         const loaded = (await plugin()) as Record<string, (...a: unknown[]) => unknown>;
@@ -19,4 +24,13 @@ export function lazyPlugin<T extends object>(load: () => Promise<T>): T {
       };
     },
   });
+}
+
+/**
+ * The object behind a lazy plugin once it has loaded (loading it if need be), or the object itself when it
+ * is none: the end-to-end build's hooks read the stand-ins' records through it.
+ */
+export async function loadedPlugin<T extends object>(plugin: T): Promise<T> {
+  const load = (plugin as { [LOADED]?: () => Promise<T> })[LOADED];
+  return load === undefined ? plugin : load();
 }

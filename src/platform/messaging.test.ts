@@ -39,12 +39,11 @@ describe('the Firebase messaging adapter', () => {
     const seen: string[] = [];
     const record = (kind: string) => async (message: MessageMap) =>
       void seen.push(`${kind} ${String(message.title)}`);
-    adapter.configure({
+    await adapter.configure({
       onMessage: record('message'),
       onResume: record('resume'),
       onLaunch: record('launch'),
     });
-    await Promise.resolve();
 
     plugin.listeners.get('notificationReceived')!({ notification: { title: 'a' } });
     plugin.listeners.get('notificationActionPerformed')!({ notification: { title: 'b' } });
@@ -68,9 +67,8 @@ describe('the Firebase messaging adapter', () => {
     const adapter = new CapacitorMessaging(plugin as never);
     const first = vi.fn(async () => undefined);
     const second = vi.fn(async () => undefined);
-    adapter.configure({ onMessage: first, onResume: first, onLaunch: first });
-    await Promise.resolve();
-    adapter.configure({ onMessage: second, onResume: second, onLaunch: second });
+    await adapter.configure({ onMessage: first, onResume: first, onLaunch: first });
+    await adapter.configure({ onMessage: second, onResume: second, onLaunch: second });
     await new Promise((resolve) => setTimeout(resolve, 0));
     plugin.listeners.get('notificationReceived')!({ notification: { title: 'a' } });
     expect(first).not.toHaveBeenCalled();

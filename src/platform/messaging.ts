@@ -26,8 +26,8 @@ export interface PermissionRequest {
 
 /** Firebase Cloud Messaging: handlers, permission, the device token and topics. */
 export interface MessagingService {
-  /** Installs the handlers, replacing those of an earlier call. */
-  configure(handlers: MessageHandlers): void;
+  /** Installs the handlers, replacing those of an earlier call; fails when the platform refuses them. */
+  configure(handlers: MessageHandlers): Promise<void>;
   /** True when the customer lets the app notify. */
   requestPermission(request: PermissionRequest): Promise<boolean>;
   getToken(): Promise<string>;
@@ -66,7 +66,7 @@ export class CapacitorMessaging implements MessagingService {
     });
   }
 
-  configure(handlers: MessageHandlers): void {
+  async configure(handlers: MessageHandlers): Promise<void> {
     for (const handle of this.handles) void handle.then((h) => h.remove()).catch(() => undefined);
     this.handles = [
       this.plugin.addListener('notificationReceived', ({ notification }) => {
@@ -77,6 +77,7 @@ export class CapacitorMessaging implements MessagingService {
         handler(messageMapOf(notification)).catch(handlerFailed);
       }),
     ];
+    await Promise.all(this.handles);
   }
 
   async requestPermission(_request: PermissionRequest): Promise<boolean> {
@@ -115,7 +116,7 @@ export class MemoryMessaging implements MessagingService {
     return this.handlers !== undefined;
   }
 
-  configure(handlers: MessageHandlers): void {
+  async configure(handlers: MessageHandlers): Promise<void> {
     this.handlers = handlers;
   }
 

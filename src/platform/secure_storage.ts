@@ -1,4 +1,5 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { lazyPlugin } from './lazy_plugin';
 
 /**
  * Secrets kept by the platform's own protected store (Keychain on iOS, Keystore on Android). Only devices
@@ -13,7 +14,11 @@ export interface SecureStorageService {
 type SecureStoragePlugin = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
 
 export class CapacitorSecureStorage implements SecureStorageService {
-  constructor(private readonly plugin: SecureStoragePlugin = SecureStorage) {}
+  constructor(
+    private readonly plugin: SecureStoragePlugin = lazyPlugin(() =>
+      import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage),
+    ),
+  ) {}
 
   async get(key: string): Promise<string | undefined> {
     return (await this.plugin.getItem(key)) ?? undefined;

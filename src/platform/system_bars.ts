@@ -1,4 +1,3 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Brightness } from '../constants';
 
 export interface SystemBarStyle {
@@ -14,6 +13,7 @@ export interface SystemBarsService {
 
 export class CapacitorSystemBars implements SystemBarsService {
   async apply(style: SystemBarStyle): Promise<void> {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     if (style.statusBarColor === 'transparent') await StatusBar.setOverlaysWebView({ overlay: true });
     // The plugin names styles by the bar's background: dark content belongs on a light bar.
     if (style.statusBarBrightness !== undefined) {

@@ -1,4 +1,5 @@
-import { Browser, type BrowserPlugin } from '@capacitor/browser';
+import type { BrowserPlugin } from '@capacitor/browser';
+import { lazyPlugin } from './lazy_plugin';
 
 /** Opens a web page outside the app's own views: the system browser of the device. */
 export interface SystemBrowserService {
@@ -18,7 +19,11 @@ function isWebAddress(url: string): boolean {
 }
 
 export class CapacitorSystemBrowser implements SystemBrowserService {
-  constructor(private readonly plugin: Pick<BrowserPlugin, 'open'> = Browser) {}
+  constructor(
+    private readonly plugin: Pick<BrowserPlugin, 'open'> = lazyPlugin(() =>
+      import('@capacitor/browser').then((m) => m.Browser),
+    ),
+  ) {}
 
   async canOpen(url: string): Promise<boolean> {
     return isWebAddress(url);

@@ -1,4 +1,5 @@
-import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { lazyPlugin } from './lazy_plugin';
 
 /** Opens web, telephone and e-mail addresses in whatever the device has for them. */
 export interface UrlLauncherService {
@@ -16,7 +17,11 @@ function schemeOf(url: string): string | undefined {
 }
 
 export class CapacitorUrlLauncher implements UrlLauncherService {
-  constructor(private readonly plugin: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'> = AppLauncher) {}
+  constructor(
+    private readonly plugin: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'> = lazyPlugin(() =>
+      import('@capacitor/app-launcher').then((m) => m.AppLauncher),
+    ),
+  ) {}
 
   async canLaunch(url: string): Promise<boolean> {
     const { value } = await this.plugin.canOpenUrl({ url });

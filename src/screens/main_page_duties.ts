@@ -3,7 +3,6 @@ import { AccountManager } from '../controller/account_manager';
 import { MenuPageController } from '../controller/menu_page_controller';
 import { AnalyticsManager, type RouteAware } from '../services/analytics_manager';
 import { useRoute } from '../services/navigator_host';
-import { NotificationHandlers } from '../services/notification_handlers';
 import { PushNotificationsManager } from '../services/push_notifications';
 import type { S } from '../generated/l10n';
 import { log } from '../utils/logger';
@@ -33,6 +32,10 @@ export function sendScreenName(screenName: string): void {
   }
 }
 
+// What a message does (the banner, the order it opens) comes with the first message: messaging itself
+// starts only once the menu's first rows are drawn.
+const handlers = () => import('../services/notification_handlers').then((m) => m.NotificationHandlers);
+
 /**
  * The push-message handlers, started once when the main page is first shown; the Material look also hands
  * the device token to the customer chat.
@@ -43,9 +46,9 @@ export function usePushMessages(onTokenReceived: (token: string) => void): void 
     if (started.current) return;
     started.current = true;
     PushNotificationsManager.instance.init({
-      onMessage: (message) => NotificationHandlers.handleNotificationMessage(message),
-      onResume: (message) => NotificationHandlers.handleNotificationOnResume(message),
-      onLaunch: (message) => NotificationHandlers.handleNotificationsOnLaunch(message),
+      onMessage: async (message) => (await handlers()).handleNotificationMessage(message),
+      onResume: async (message) => (await handlers()).handleNotificationOnResume(message),
+      onLaunch: async (message) => (await handlers()).handleNotificationsOnLaunch(message),
       onTokenReceived,
     });
     // Made on its first use if the app shell has not made it yet.

@@ -87,25 +87,29 @@ export class DynamicLinkService {
   }
 
   /**
-   * Handles the link that opened the app, then every later one. Started once; a failure to read the launch
-   * link ends it (nobody waits for it).
+   * Handles the link that opened the app, then those that arrived before it listened (`earlier`, asked for
+   * once it does), then every later one. Started once; a failure to read the launch link ends it (nobody
+   * waits for it).
    */
-  handleDynamicLinks(): Promise<void> {
-    this.handling ??= this.listen();
+  handleDynamicLinks(earlier: () => readonly string[] = () => []): Promise<void> {
+    this.handling ??= this.listen(earlier);
     return this.handling;
   }
 
-  private async listen(): Promise<void> {
+  private async listen(earlier: () => readonly string[]): Promise<void> {
     const events = platform().appEvents;
     const initial = await events.launchUrl();
     this.handleDeepLink(initial);
-    events.addUrlOpenListener((url) => {
-      try {
-        this.handleDeepLink(url);
-      } catch (error) {
-        log.warn('links', 'Link Failed', { error });
-      }
-    });
+    events.addUrlOpenListener((url) => this.handleLaterLink(url));
+    for (const url of earlier()) this.handleLaterLink(url);
+  }
+
+  private handleLaterLink(address: string): void {
+    try {
+      this.handleDeepLink(address);
+    } catch (error) {
+      log.warn('links', 'Link Failed', { error });
+    }
   }
 
   private handleDeepLink(address: string | undefined): void {

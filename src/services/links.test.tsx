@@ -7,11 +7,15 @@ import { AnalyticsManager } from './analytics_manager';
 import { AppNavigation } from './app_navigation';
 import { DynamicLinkService } from './dynamic_link_service';
 import { AppNavigatorHost } from './navigator_host';
-import { OpenBanking, type PaidBasket } from './open_banking';
+import { OpenBanking } from './open_banking';
+import { attachPaidBasket, type PaidBasket } from './paid_basket';
 import { PageRegistry } from './page_registry';
 import { PaymentAttempts } from './payment_attempts';
+import { resetNavigationServicesForTests, startNavigationServices } from './start_services';
 import { UniversalLinks } from './universal_links';
 import { installTestFlavor } from '../flavor_tarnwick';
+import { recordLog } from '../test_support/log_records';
+import { markFirstContent, resetFirstContentForTests } from '../utils/first_content';
 
 const DOMAIN = 'http://127.0.0.1:8787/links';
 const PREFIX = `${DOMAIN}/tarnwick/`;
@@ -78,10 +82,10 @@ beforeEach(() => {
   appEvents = new MemoryAppEvents();
   overridePlatform({ appEvents });
   basket = new FakeBasket();
-  OpenBanking.attachBasket(basket);
+  attachPaidBasket(basket);
 });
 
-afterEach(() => OpenBanking.attachBasket(undefined));
+afterEach(() => attachPaidBasket(undefined));
 
 describe('the return links given to the gateway', () => {
   it('carry the deep link with the three values, and both platforms’ app ids', async () => {
@@ -414,6 +418,48 @@ describe('return links', () => {
     [undefined, false],
   ])('offers open banking for %s: %s', (code, supported) => {
     expect(OpenBanking.isSupported(code)).toBe(supported);
+  });
+});
+
+describe('the link services the app starts', () => {
+  afterEach(() => {
+    resetNavigationServicesForTests();
+    vi.restoreAllMocks();
+  });
+  const logged = recordLog();
+
+  it('wait for the first rows, then handle the launch link and those that came before, once each', async () => {
+    // Just started: the fallback for rows that never come is seconds away.
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    resetFirstContentForTests(false);
+    const failure = filled(longLink(failureOwn));
+    appEvents = new MemoryAppEvents(failure);
+    overridePlatform({ appEvents });
+    await mountWithCheckout();
+    startNavigationServices();
+    startNavigationServices();
+    // The launch link may come again as an event; the success comes while the first rows load.
+    appEvents.openUrl(failure);
+    appEvents.openUrl(filled(longLink(successOwn)));
+    await settle();
+    expect(stackNames()).toEqual(untouched);
+    expect(appEvents.urlListenerCount).toBe(1);
+
+    act(() => markFirstContent());
+    // The launch failure is shown first, then the success replaces the pages above the main page.
+    await waitFor(() => expect(stackNames()).toEqual(replaced));
+    await settle();
+    expect(stackNames()).toEqual(replaced);
+    expect(basket.asked).toEqual([BASKET_ORDER]);
+    // The dynamic links and the universal links listen now, and nothing holds addresses any more.
+    expect(appEvents.urlListenerCount).toBe(2);
+  });
+
+  it('stop holding addresses when the launch link cannot be read, and say so', async () => {
+    appEvents.launchFailure = new Error('no launch data');
+    startNavigationServices();
+    await waitFor(() => expect(logged.messages('error')).toContain('A link service did not start'));
+    expect(appEvents.urlListenerCount).toBe(1);
   });
 });
 

@@ -118,7 +118,7 @@ export class Navigator extends ChangeNotifier {
   private activeChildKey: string | undefined;
   private syncing: Promise<void> = Promise.resolve();
   private componentFactory: RouteComponentFactory | undefined;
-  private fullscreenAnimation: AnimationBuilder | undefined;
+  private fullscreenAnimation: (() => Promise<AnimationBuilder | undefined>) | undefined;
   parent: Navigator | undefined;
   readonly home: PageRoute;
 
@@ -152,7 +152,7 @@ export class Navigator extends ChangeNotifier {
   attach(
     element: NavElement,
     componentFactory: RouteComponentFactory,
-    fullscreenAnimation?: AnimationBuilder,
+    fullscreenAnimation?: () => Promise<AnimationBuilder | undefined>,
   ): void {
     if (this.element === element && this.listening) return;
     if (this.element !== element) {
@@ -223,7 +223,7 @@ export class Navigator extends ChangeNotifier {
     this.known.set(route.id, route as PageRoute);
     const shown = this.ready().then(async (element) => {
       const component = this.componentFactory!(route as PageRoute, this);
-      const animationBuilder = route.fullscreenDialog ? this.fullscreenAnimation : undefined;
+      const animationBuilder = route.fullscreenDialog ? await this.fullscreenAnimation?.() : undefined;
       await element.push(component, { routeId: route.id } satisfies RouteParams, { animationBuilder });
       await this.sync();
     });

@@ -12,7 +12,7 @@ import {
   type RouteComponentFactory,
 } from './navigator';
 import type { OverlayLayer } from './overlay_layer';
-import { fullscreenDialogAnimation } from './page_transitions';
+import { log } from '../utils/logger';
 import './navigation.css';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -27,6 +27,16 @@ export function useNavigator(): Navigator {
 export function useRoute(): PageRoute | null {
   return useContext(RouteContext);
 }
+
+// The iOS look's dialog animation comes with the first full-screen dialog; without it the dialog still opens.
+const fullscreenDialogAnimation = () =>
+  import('./page_transitions').then(
+    (m) => m.fullscreenDialogAnimation,
+    (error: unknown) => {
+      log.warn('navigation', 'The dialog animation could not be loaded', { error });
+      return undefined;
+    },
+  );
 
 function RouteScope({ route, navigator }: { route: PageRoute; navigator: Navigator }) {
   return (

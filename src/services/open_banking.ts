@@ -2,19 +2,9 @@ import { isOpenBankingCurrency } from '../models/restaurant';
 import { log } from '../utils/logger';
 import { AppNavigation } from './app_navigation';
 import { appLinkPrefix, isAppLink } from './app_links';
+import { paidBasket } from './paid_basket';
 import { PageNames } from './page_registry';
 import { ATTEMPT_PARAMETER, PaymentAttempts } from './payment_attempts';
-
-/** What the payment return needs of the app's basket; the order manager provides it. */
-export interface PaidBasket {
-  /**
-   * Empties the basket when the paid order id is its current one or one of its earlier attempts'; any
-   * other basket stays.
-   */
-  clearBasketForPaidOrder(orderId: string): void;
-}
-
-let paidBasket: PaidBasket | undefined;
 
 export interface PaymentResponse {
   readonly success: boolean;
@@ -53,11 +43,6 @@ export class OpenBanking {
     return isOpenBankingCurrency(currencyCode);
   }
 
-  /** The app root hands over the app-wide basket (nothing to clear before it does). */
-  static attachBasket(basket: PaidBasket | undefined): void {
-    paidBasket = basket;
-  }
-
   /**
    * Acts on a return link of an open payment attempt; any other address is ignored. Resolves once the
    * confirmation page has been asked for, which waits for the app's navigator when a link arrives at a cold
@@ -84,7 +69,7 @@ export class OpenBanking {
     const args = { orderId, restaurantId, success };
     let shown: Promise<unknown>;
     if (success) {
-      paidBasket?.clearBasketForPaidOrder(orderId);
+      paidBasket()?.clearBasketForPaidOrder(orderId);
       // The confirmation sits directly on the main page: the checkout pages below it are gone.
       shown = navigation.showNamedAboveFirst(PageNames.paymentConfirmation, args);
     } else {

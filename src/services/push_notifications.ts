@@ -38,11 +38,13 @@ export class PushNotificationsManager {
   /** Runs each time a main page starts; returns at once. */
   init({ onMessage, onResume, onLaunch, onTokenReceived }: PushInitOptions = {}): void {
     const messaging = platform().messaging;
-    messaging.configure({
-      onMessage: (message) => (onMessage ?? nothing)(message),
-      onResume: (message) => (onResume ?? nothing)(message),
-      onLaunch: (message) => (onLaunch ?? nothing)(message),
-    });
+    messaging
+      .configure({
+        onMessage: (message) => (onMessage ?? nothing)(message),
+        onResume: (message) => (onResume ?? nothing)(message),
+        onLaunch: (message) => (onLaunch ?? nothing)(message),
+      })
+      .catch((error: unknown) => log.error('push', 'The message handlers were not installed', { error }));
     messaging
       .requestPermission({ sound: true, alert: true, badge: true, provisional: false })
       .catch((error: unknown) => log.warn('push', 'Permission request failed', { error }));

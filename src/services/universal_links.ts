@@ -20,11 +20,13 @@ export class UniversalLinks {
   latestLink = '';
   private stop: (() => void) | undefined;
 
-  async initPlatformStateForUriUniLinks(): Promise<void> {
+  /** `earlier`: the links that reached the app before this started, oldest first. */
+  async initPlatformStateForUriUniLinks(earlier: readonly string[] = []): Promise<void> {
     this.stop?.();
     this.stop = platform().appEvents.addUrlOpenListener((url) => {
       this.latestLink = url;
     });
+    this.latestLink = earlier.at(-1) ?? this.latestLink;
     let launch: string | undefined;
     try {
       launch = await platform().appEvents.launchUrl();

@@ -2,15 +2,14 @@ import type { HappyHour } from '../models/happy_hour';
 import type { Restaurant, TimetableEntry } from '../models/restaurant';
 import { MobileAPI } from '../networking/mobile_api';
 import { clock } from '../utils/clock';
-import { fetchPictureEarly } from '../utils/early_picture';
 import { log } from '../utils/logger';
 import { MenuFirstLoad } from './menu_first_load';
 
 // The order tab's first reads need nothing but the build's restaurant id, so the entry point sends them
-// before the first render instead of waiting for the tab to mount: the restaurant's record (and, once it has
-// come, its cover picture), its opening and happy hours, and the menu's first load. The tab, the view model
-// and the menu each take their answer once, a failure as much as a reply; an ask after that (a retry, a
-// refresh, another restaurant) goes to the network as before.
+// before the first render instead of waiting for the tab to mount: the restaurant's record, its opening and
+// happy hours, and the menu's first load. The tab, the view model and the menu each take their answer once,
+// a failure as much as a reply; an ask after that (a retry, a refresh, another restaurant) goes to the
+// network as before.
 
 interface StartUpReads {
   readonly restaurantId: string;
@@ -37,13 +36,10 @@ function kept<T>(answer: Promise<T>, what: string): Promise<T> {
 /** Sends the reads of the restaurant with this id, once per start. */
 export function sendStartUpReads(restaurantId: string, api: MobileAPI = new MobileAPI()): void {
   if (reads !== undefined) return;
-  const restaurant = kept(api.restaurant({ restId: restaurantId }), 'restaurant');
-  // The menu page's cover picture is asked for with the record, not once the page is drawn.
-  restaurant.then((record) => fetchPictureEarly(record.image)).catch(() => undefined);
   reads = {
     restaurantId,
     sentAt: clock.now().getTime(),
-    restaurant,
+    restaurant: kept(api.restaurant({ restId: restaurantId }), 'restaurant'),
     businessHours: kept(api.businessHours({ restaurantId }), 'opening hours'),
     happyHours: kept(api.happyHours({ restaurantId }), 'happy hours'),
     menu: new MenuFirstLoad(restaurantId, api),

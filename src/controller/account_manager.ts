@@ -1,22 +1,27 @@
-import { DeviceInfo } from '../helpers/device_info';
-import { LoadingDialog } from '../helpers/loading_dialog';
 import { User, UserAccountType } from '../models/user';
 import { ApiResponse, Status } from '../networking/api_response';
-import { accountTypeName, ClientsAPI } from '../networking/clients_api';
 import { MobileAPI } from '../networking/mobile_api';
-import { failureText, TransportError, TransportErrorKind } from '../networking/transport';
+import { failureText } from '../networking/transport';
 import { platform } from '../platform';
-import { AnalyticsManager } from '../services/analytics_manager';
 import { PushNotificationsManager } from '../services/push_notifications';
-import { BAD_RESPONSE_FORMAT } from '../utils/api_error_formatter';
-import { asJsonMap, isJsonMap, JsonReadError, readText, type JsonMap } from '../utils/json_reader';
+import { LazyModule } from '../utils/lazy_module';
 import { ChangeNotifier } from '../widgets/change_notifier';
 import { log } from '../utils/logger';
+import type {
+  AccountEdit,
+  AccountHands,
+  EmailSignIn,
+  PasswordChange,
+  Registration,
+  SignInFailure,
+  SocialRegistration,
+} from './account_flows';
 import { provideSignedInUser, type SignedInUserSource } from './signed_in_user';
-import { fieldsOf, readStoredCustomer, writeStoredCustomer } from './stored_customer';
-import type { SocialCredential, SocialSignInUserDetails } from './social_sign_in';
+import { readStoredCustomer, writeStoredCustomer } from './stored_customer';
+import type { SocialSignInUserDetails } from './social_sign_in';
 
 export { LOGGED_IN_KEY, TOKEN_KEY, USER_KEY } from './stored_customer';
+export type { SignInFailure };
 
 const NOT_SOCIAL =
   "This method is intented to be used only for social sign in. For normal login, use 'login'";
@@ -31,76 +36,13 @@ function logFailure(what: string, error: unknown): void {
   log.warn('account', what, { error: failureText(error) });
 }
 
-/**
- * The backend itself turned the token down (it answered 401 or 403). No answer at all, a time-out or a
- * server fault says nothing about the token.
- */
-function isRefusalByBackend(error: unknown): boolean {
-  if (!(error instanceof TransportError) || error.kind !== TransportErrorKind.badResponse) return false;
-  const status = error.status;
-  return status === 401 || status === 403;
-}
+// The requests of the account and their busy dialog come with the first flow used, not with the start page.
+const flows = new LazyModule(() => import('./account_flows'));
+type Flows = typeof import('./account_flows');
 
-/** Why an e-mail sign-in failed: the backend said no, or no usable answer came (with the text to show). */
-export type SignInFailure = { readonly kind: 'refused' } | { readonly kind: 'transport'; readonly text: string };
-
-function signInFailure(error: unknown): SignInFailure {
-  if (error instanceof TransportError && error.kind === TransportErrorKind.badResponse) {
-    const status = error.status ?? 0;
-    if (status >= 400 && status < 500) return { kind: 'refused' };
-  }
-  // A reply that is not the object it should be is as unreadable as one that is not JSON at all.
-  if (error instanceof JsonReadError) return { kind: 'transport', text: BAD_RESPONSE_FORMAT };
-  return { kind: 'transport', text: failureText(error) };
-}
-
-function userFromReply(reply: JsonMap, type: UserAccountType): User {
-  const data = asJsonMap(reply['data'], 'data');
-  return new User({ id: readText(data, 'client_id'), type, token: readText(reply, 'token') });
-}
-
-function accepted(reply: JsonMap): boolean {
-  return reply['success'] === true;
-}
-
-/** The refusal as a result: the backend's message, or none when it gave no reason. */
-function refusal(reply: JsonMap): ApiResponse<boolean> {
-  const message = reply['message'];
-  return new ApiResponse<boolean>({
-    status: Status.error,
-    message: typeof message === 'string' ? message : undefined,
-  });
-}
-
-/** A refusal that came with an error status still carries the backend's own words; those are shown. */
-function failureMessage(error: unknown): string {
-  if (error instanceof TransportError && error.kind === TransportErrorKind.badResponse) {
-    if (error.replyMessage !== undefined && error.replyMessage !== '') return error.replyMessage;
-  }
-  return failureText(error);
-}
-
-function failure(error: unknown): ApiResponse<boolean> {
-  return new ApiResponse<boolean>({ status: Status.error, message: failureMessage(error) });
-}
-
-const done = () => new ApiResponse<boolean>({ status: Status.completed, data: true });
-
-/** The busy dialog of one operation, closed at most once whatever path the operation takes. */
-class Busy {
-  private readonly dialog = new LoadingDialog();
-  private open = true;
-
-  constructor() {
-    void this.dialog.show();
-  }
-
-  close(): void {
-    if (!this.open) return;
-    this.open = false;
-    this.dialog.dismiss();
-  }
-}
+/** Code that could not be loaded fails the flow as a request that could not be sent does. */
+const notLoaded = <T>(error: unknown) =>
+  new ApiResponse<T>({ status: Status.error, message: failureText(error) });
 
 /**
  * The signed-in customer, shared by the whole app: sign-in, registration, the profile, account edits and
@@ -188,6 +130,34 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     return this.saving;
   }
 
+  // What the flows may change besides the public face.
+  private readonly hands: AccountHands = {
+    account: this,
+    generation: () => this.signInGeneration,
+    signIn: (user) => this.signIn(user),
+    setUser: (user) => {
+      this.user = user;
+    },
+    save: () => this._save(),
+    notify: () => this.notifyListeners(),
+  };
+
+  /** Runs a flow once its code is here; a load that failed is logged as the flow's failure and answered so. */
+  private async withFlows<T>(
+    what: string,
+    failed: (error: unknown) => T,
+    run: (code: Flows, hands: AccountHands) => Promise<T>,
+  ): Promise<T> {
+    let code: Flows;
+    try {
+      code = await flows.load();
+    } catch (error) {
+      logFailure(what, error);
+      return failed(error);
+    }
+    return run(code, this.hands);
+  }
+
   private async _load(): Promise<void> {
     const stored = await readStoredCustomer();
     this.isLoggedIn = stored.isLoggedIn;
@@ -232,22 +202,11 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     const user = this.user;
     if (!this.isLoggedIn || user === undefined) return;
     const generation = this.signInGeneration;
-    let refused: boolean;
-    try {
-      const reply = await new ClientsAPI().verifyToken({ userId: user.id, token: user.token });
-      if (isJsonMap(reply.data)) {
-        refused = reply.data['status'] !== '200';
-      } else {
-        refused = false;
-        logFailure('The token check gave a reply that cannot be read', new Error('unreadable reply'));
-      }
-    } catch (error) {
-      refused = isRefusalByBackend(error);
-      logFailure(refused ? 'The token was refused' : 'The token could not be checked', error);
-    }
-    // A check that outlived its sign-in (signed out, or another sign-in meanwhile) changes nothing; a profile
-    // load that replaced the user object meanwhile is still the same sign-in.
-    if (refused && this.signInGeneration === generation && this.isLoggedIn) this.logOut();
+    await this.withFlows(
+      'The token could not be checked',
+      () => undefined,
+      (code, hands) => code.verifyToken(hands, user, generation),
+    );
   }
 
   /**
@@ -255,160 +214,45 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
    * said no (a reply refusing, or a 4xx), `transport` with the failure's text when there was no usable answer
    * (no connection, a time-out, a 5xx, a reply that cannot be read).
    */
-  async logIn({
-    email,
-    password,
-    onFailure,
-  }: {
-    email: string;
-    password: string;
-    onFailure?: (failure: SignInFailure) => void;
-  }): Promise<boolean> {
-    const busy = new Busy();
-    try {
-      const reply = await new ClientsAPI().login({ email, password });
-      busy.close();
-      if (!accepted(reply)) {
-        onFailure?.({ kind: 'refused' });
+  logIn(args: EmailSignIn): Promise<boolean> {
+    return this.withFlows(
+      'Sign-in failed',
+      (error) => {
+        args.onFailure?.({ kind: 'transport', text: failureText(error) });
         return false;
-      }
-      this.signIn(userFromReply(reply, UserAccountType.proprietary));
-    } catch (error) {
-      busy.close();
-      logFailure('Sign-in failed', error);
-      onFailure?.(signInFailure(error));
-      return false;
-    }
-    await this.loadProfileQuietly();
-    this._save();
-    this.notifyListeners();
-    return true;
+      },
+      (code, hands) => code.logIn(hands, args),
+    );
   }
 
-  async register(fields: {
-    givenName: string;
-    familyName: string;
-    email: string;
-    password: string;
-    callingCode: string;
-    mobile: string;
-  }): Promise<ApiResponse<boolean>> {
-    const busy = new Busy();
-    try {
-      const reply = await new ClientsAPI().register(fields);
-      if (!accepted(reply)) {
-        busy.close();
-        return refusal(reply);
-      }
-      this.signIn(userFromReply(reply, UserAccountType.proprietary));
-    } catch (error) {
-      logFailure('Registration failed', error);
-      busy.close();
-      return failure(error);
-    }
-    await this.loadProfileQuietly();
-    this._save();
-    this.notifyListeners();
-    busy.close();
-    return done();
+  register(fields: Registration): Promise<ApiResponse<boolean>> {
+    return this.withFlows('Registration failed', notLoaded<boolean>, (code, hands) =>
+      code.register(hands, fields),
+    );
   }
 
   /**
    * Edits the account. What the form does not show (address, time zone, newsletter consent...) is sent with
    * the values the backend holds now, so an edit never blanks them.
    */
-  async edit(fields: {
-    givenName: string;
-    familyName: string;
-    email: string;
-    callingCode: string;
-    mobile: string;
-    authToken: string | undefined;
-  }): Promise<ApiResponse<boolean>> {
-    const busy = new Busy();
-    try {
-      const held = await this.heldProfile();
-      const reply = await new ClientsAPI().edit({ ...fields, keep: held });
-      if (!accepted(reply)) {
-        busy.close();
-        return refusal(reply);
-      }
-      await this.getUserDetails();
-      this._save();
-      this.notifyListeners();
-      busy.close();
-      return done();
-    } catch (error) {
-      logFailure('Account edit failed', error);
-      busy.close();
-      return failure(error);
-    }
+  edit(fields: AccountEdit): Promise<ApiResponse<boolean>> {
+    return this.withFlows('Account edit failed', notLoaded<boolean>, (code, hands) =>
+      code.edit(hands, fields),
+    );
   }
 
-  /** The profile as the backend holds it; an edit must not go out without it. */
-  private async heldProfile(): Promise<JsonMap> {
-    const reply = await new ClientsAPI().profile({ userId: this.userId });
-    if (reply.status !== 200 || !isJsonMap(reply.data) || !isJsonMap(reply.data['data'])) {
-      throw new Error('The account could not be read');
-    }
-    return reply.data['data'];
-  }
-
-  async changePassword({
-    currentPassword,
-    newPassword,
-    authToken,
-  }: {
-    currentPassword: string;
-    newPassword: string;
-    authToken: string | undefined;
-  }): Promise<ApiResponse<boolean>> {
-    const busy = new Busy();
-    try {
-      const reply = await new ClientsAPI().changePassword({ currentPassword, newPassword, authToken });
-      busy.close();
-      return accepted(reply) ? done() : refusal(reply);
-    } catch (error) {
-      logFailure('Password change failed', error);
-      busy.close();
-      return failure(error);
-    }
+  changePassword(args: PasswordChange): Promise<ApiResponse<boolean>> {
+    return this.withFlows('Password change failed', notLoaded<boolean>, (code) => code.changePassword(args));
   }
 
   /** Copies the backend's profile into the record. A reply for a user no longer signed in changes nothing. */
-  async getUserDetails(): Promise<void> {
+  getUserDetails(): Promise<void> {
     const userId = this.userId;
-    let reply;
-    try {
-      reply = await new ClientsAPI().profile({ userId });
-    } catch (error) {
-      logFailure('Profile load failed', error);
-      return;
-    }
-    if (reply.status !== 200) return;
-    const user = this.user;
-    if (user === undefined || user.id !== userId) return;
-    const data = asJsonMap(asJsonMap(reply.data, 'profile')['data'], 'profile data');
-    this.user = new User({
-      ...fieldsOf(user),
-      givenName: readText(data, 'firstname'),
-      familyName: readText(data, 'lastname'),
-      email: readText(data, 'email'),
-      callingCode: readText(data, 'phonecode'),
-      phoneNumber: readText(data, 'mobile'),
-    });
-    this.notifyListeners();
-    try {
-      const summary = await new DeviceInfo().getDeviceSummary();
-      await platform().chat.updateUser({
-        email: this.email,
-        name: this.fullName,
-        phone: this.formattedPhoneNumber,
-        customAttributes: summary,
-      });
-    } catch (error) {
-      logFailure('Updating the chat profile failed', error);
-    }
+    return this.withFlows(
+      'Profile load failed',
+      () => undefined,
+      (code, hands) => code.getUserDetails(hands, userId),
+    );
   }
 
   refresh(): Promise<void> {
@@ -448,121 +292,20 @@ export class AccountManager extends ChangeNotifier implements SignedInUserSource
     this.isLoggedIn = true;
   }
 
-  /** Sign-in has succeeded by now: a profile that cannot be loaded is logged, not a failed sign-in. */
-  private async loadProfileQuietly(): Promise<void> {
-    try {
-      await this.getUserDetails();
-    } catch (error) {
-      logFailure('Profile load failed', error);
-    }
-  }
-
-  // Social sign-in.
-
   /**
    * Signs in with a provider. Completed without data: signed in; completed with details: the backend does
    * not know the account, and the registration form takes the details on; an error: cancelled or failed.
    */
   signInWithSocial(type: UserAccountType): Promise<ApiResponse<SocialSignInUserDetails>> {
     if (!SOCIAL_TYPES.has(type)) throw new Error(NOT_SOCIAL);
-    // The providers' code comes with the first sign-in through one, not with the start page.
-    const provider = import('./social_sign_in').then((social) => {
-      switch (type) {
-        case UserAccountType.google:
-          return social.signInWithGoogle();
-        case UserAccountType.apple:
-          return social.signInWithApple();
-        default:
-          return social.signInWithFacebook();
-      }
-    });
-    return this.askBackend(type, provider);
+    return this.withFlows('Social sign-in failed', notLoaded<SocialSignInUserDetails>, (code, hands) =>
+      code.signInWithSocial(hands, type),
+    );
   }
 
-  private async askBackend(
-    type: UserAccountType,
-    provider: Promise<SocialSignInUserDetails | ApiResponse<SocialSignInUserDetails>>,
-  ): Promise<ApiResponse<SocialSignInUserDetails>> {
-    const details = await provider;
-    if (details instanceof ApiResponse) return details;
-    const login = await this._loginWithSocial({ type, socialId: details.id, credential: details.credential });
-    if (login.status !== Status.completed) {
-      return new ApiResponse({ status: Status.error, message: login.message });
-    }
-    if (login.data === true) return new ApiResponse({ status: Status.completed });
-    return new ApiResponse({ status: Status.completed, data: details });
-  }
-
-  private async _loginWithSocial({
-    type,
-    socialId,
-    credential,
-  }: {
-    type: UserAccountType;
-    socialId: string | undefined;
-    credential: SocialCredential | undefined;
-  }): Promise<ApiResponse<boolean>> {
-    const busy = new Busy();
-    try {
-      const reply = await new ClientsAPI().loginWithSocial({ type, socialId, credential });
-      busy.close();
-      if (!accepted(reply)) return new ApiResponse({ status: Status.completed, data: false });
-      this.signIn(userFromReply(reply, type));
-    } catch (error) {
-      busy.close();
-      return failure(error);
-    }
-    this._save();
-    this.notifyListeners();
-    // Not waited for; once the profile is in, the stored record gets the names too.
-    this.getUserDetails()
-      .then(() => this._save())
-      .catch((error: unknown) => logFailure('Profile load failed', error));
-    return done();
-  }
-
-  async registerWithSocial({
-    details,
-    type,
-    callingCode,
-    phoneNumber,
-  }: {
-    details: SocialSignInUserDetails;
-    type: UserAccountType;
-    callingCode: string;
-    phoneNumber: string;
-  }): Promise<ApiResponse<boolean>> {
-    const busy = new Busy();
-    try {
-      const reply = await new ClientsAPI().registerWithSocial({
-        givenName: details.givenName,
-        familyName: details.familyName,
-        email: details.email,
-        mobile: phoneNumber,
-        callingCode,
-        socialId: details.id,
-        type,
-        credential: details.credential,
-      });
-      busy.close();
-      if (!accepted(reply)) {
-        const message = reply['message'];
-        return typeof message === 'string'
-          ? new ApiResponse({ status: Status.error, message })
-          : new ApiResponse<boolean>();
-      }
-      this.signIn(userFromReply(reply, type));
-    } catch (error) {
-      logFailure('Social registration failed', error);
-      busy.close();
-      return failure(error);
-    }
-    await this.loadProfileQuietly();
-    this._save();
-    this.notifyListeners();
-    void AnalyticsManager.instance
-      .signUp(accountTypeName(type))
-      .catch((error: unknown) => logFailure('Sign-up event not logged', error));
-    return done();
+  registerWithSocial(args: SocialRegistration): Promise<ApiResponse<boolean>> {
+    return this.withFlows('Social registration failed', notLoaded<boolean>, (code, hands) =>
+      code.registerWithSocial(hands, args),
+    );
   }
 }

@@ -20,7 +20,6 @@ import type { OrderedJsonMap } from '../utils/ordered_json';
 import { signedInUser } from './signed_in_user';
 import { writeOrderRecord } from './order_record';
 import { earliestOpening, earliestPickUp, isValidPickUp, latestClosing, pickUpAt } from './pick_up_window';
-import { TablesManager } from './tables_manager';
 import { log } from '../utils/logger';
 
 export type { CartEvent };
@@ -66,7 +65,9 @@ export class PlacementInProgressError extends Error {
 }
 
 const appServices: BasketServices = {
-  restaurantSupportsTable: (restaurantId) => TablesManager.restaurantSupportsTable(restaurantId),
+  // The tables' code comes with the first line in a basket, not with the start page.
+  restaurantSupportsTable: (restaurantId) =>
+    import('./tables_manager').then((tables) => tables.TablesManager.restaurantSupportsTable(restaurantId)),
   analytics: () => AnalyticsManager.instance,
   user: signedInUser,
   orderApi: () => new MobileAPI(),

@@ -79,6 +79,15 @@ describe('MenuItem.fromJson', () => {
     expect(MenuItem.fromJson({ ...record, forced_modifier: text }).forceModifierIds).toEqual(ids);
   });
 
+  it('shares one unchangeable id list between items with the same id text', () => {
+    const [first, second] = [1, 2].map((n) =>
+      MenuItem.fromJson({ ...record, id: String(n), forced_modifier: '7,8' }),
+    );
+    expect(second!.forceModifierIds).toBe(first!.forceModifierIds);
+    expect(() => (first!.forceModifierIds as string[]).push('9')).toThrow(TypeError);
+    expect(second!.forceModifierIds).toEqual(['7', '8']);
+  });
+
   it.each([
     [{}, []],
     [{ is_vegan: '1', nuts_free: '1' }, [MenuItemProperty.vegetarian, MenuItemProperty.nutsFree]],

@@ -1,7 +1,7 @@
 import { S } from '../generated/l10n';
 import { R } from '../resources';
 import { clock } from '../utils/clock';
-import { readDecimal, readInt, readLenientFlag, readText, type JsonMap } from '../utils/json_reader';
+import { decimalValue, intValue, lenientFlagValue, textValue, type JsonMap } from '../utils/json_reader';
 import { ZERO, type Decimal } from '../utils/money';
 import type { HappyHour } from './happy_hour';
 import type { Modifier } from './modifier';
@@ -98,14 +98,28 @@ export function pictureAddress(address: string | undefined): string | undefined 
   return address === undefined || address === '' || address.endsWith('/') ? undefined : address;
 }
 
+// Items of a menu share a few modifier id texts; a frozen list can be shared by every item with the same text.
+const ID_LIST_CACHE_SIZE = 1024;
+const idLists = new Map<string, readonly string[]>();
+const NO_IDS: readonly string[] = Object.freeze([]);
+
 /**
  * The ids of a modifier id text: one trailing comma is cut, "0" and "default" are no groups. Blanks are not
  * trimmed and empty pieces stay, as the backend lists them.
  */
-function modifierIds(text: string | undefined): string[] {
-  if (text === undefined) return [];
-  // Scanned twice rather than split and filtered: a menu page reads two of these per item and keeps them, and
-  // a list sized once holds what a list grown by push reserves room for 17.
+function modifierIds(text: string | undefined): readonly string[] {
+  if (text === undefined) return NO_IDS;
+  const known = idLists.get(text);
+  if (known !== undefined) return known;
+  const ids = Object.freeze(scanModifierIds(text));
+  if (idLists.size >= ID_LIST_CACHE_SIZE) idLists.clear();
+  idLists.set(text, ids);
+  return ids;
+}
+
+function scanModifierIds(text: string): string[] {
+  // Scanned twice rather than split and filtered: the list is kept, and a list sized once holds what a list
+  // grown by push reserves room for 17.
   const end = text.endsWith(',') ? text.length - 1 : text.length;
   let kept = 0;
   for (let from = 0; ;) {
@@ -169,8 +183,8 @@ export class MenuItem {
   readonly name: string | undefined;
   readonly description: string | undefined;
   readonly imageUrl: string | undefined;
-  readonly forceModifierIds: string[];
-  readonly optionalModifierIds: string[];
+  readonly forceModifierIds: readonly string[];
+  readonly optionalModifierIds: readonly string[];
   readonly detourIds: string | undefined;
   /** The resolved groups; the item sheet fills them and replaces the list when it closes. */
   modifiers: Modifier[] = [];
@@ -218,18 +232,19 @@ export class MenuItem {
   }
 
   static fromJson(json: JsonMap): MenuItem {
+    // Fields by name, not by key: a menu page reads thousands of these (see json_reader).
     return new MenuItem(
       {
-        id: readText(json, 'id'),
-        name: readText(json, 'name'),
-        price: readDecimal(json, 'price'),
-        description: readText(json, 'description'),
-        imageUrl: readText(json, 'image_url'),
-        forceModifiers: readText(json, 'forced_modifier'),
-        optionalModifiers: readText(json, 'optional_modifier'),
-        happyHourIds: readText(json, 'happy_hours_id'),
-        detourIds: readText(json, 'detour_ids'),
-        minimumQuantity: readInt(json, 'min_qty'),
+        id: textValue(json.id, 'id'),
+        name: textValue(json.name, 'name'),
+        price: decimalValue(json.price, 'price'),
+        description: textValue(json.description, 'description'),
+        imageUrl: textValue(json.image_url, 'image_url'),
+        forceModifiers: textValue(json.forced_modifier, 'forced_modifier'),
+        optionalModifiers: textValue(json.optional_modifier, 'optional_modifier'),
+        happyHourIds: textValue(json.happy_hours_id, 'happy_hours_id'),
+        detourIds: textValue(json.detour_ids, 'detour_ids'),
+        minimumQuantity: intValue(json.min_qty, 'min_qty'),
       },
       readItemFlags(json),
     );
@@ -313,15 +328,15 @@ export class MenuItem {
 /** The dietary and tax flags that plain items and pizzas share; only the text "1" is true. */
 export function readItemFlags(json: JsonMap): MenuItemFlags {
   return {
-    vegetarian: readLenientFlag(json, 'is_vegan'),
-    hot: readLenientFlag(json, 'is_hot'),
-    reducedFat: readLenientFlag(json, 'is_reduced'),
-    glutenFree: readLenientFlag(json, 'gluten_free'),
-    lactoseFree: readLenientFlag(json, 'lactose_free'),
-    nutsFree: readLenientFlag(json, 'nuts_free'),
-    hasVat: readLenientFlag(json, 'is_vat'),
-    hasLocalTax: readLenientFlag(json, 'is_localtax'),
-    hasServiceTax: readLenientFlag(json, 'is_servicetax'),
-    hasOtherTax: readLenientFlag(json, 'is_othertax'),
+    vegetarian: lenientFlagValue(json.is_vegan),
+    hot: lenientFlagValue(json.is_hot),
+    reducedFat: lenientFlagValue(json.is_reduced),
+    glutenFree: lenientFlagValue(json.gluten_free),
+    lactoseFree: lenientFlagValue(json.lactose_free),
+    nutsFree: lenientFlagValue(json.nuts_free),
+    hasVat: lenientFlagValue(json.is_vat),
+    hasLocalTax: lenientFlagValue(json.is_localtax),
+    hasServiceTax: lenientFlagValue(json.is_servicetax),
+    hasOtherTax: lenientFlagValue(json.is_othertax),
   };
 }

@@ -1,6 +1,6 @@
 import { BuildSettings } from '../build_settings';
 import { FlavorConfig } from '../flavor_config';
-import { Coupon } from '../models/coupon';
+import type { Coupon } from '../models/coupon';
 import { HappyHour } from '../models/happy_hour';
 import { MenuItem, MenuItemType, MenuItemTypeMember } from '../models/menu_item';
 import { Modifier, ModifierOption, ModifierType } from '../models/modifier';
@@ -433,21 +433,25 @@ export class MobileAPI {
     code: string;
     dateTime: Date;
   }): Promise<Coupon | undefined> {
-    const response = await this.http.post(
-      MobileAPIRoutes.checkCoupon,
-      {
-        client_id: args.clientId,
-        restaurant_id: args.restaurantId,
-        code: args.code,
-        date: dateParam(args.dateTime),
-      },
-      { operation: 'checkCoupon' },
-    );
+    // The coupon's model comes with the first coupon checked, not with the start page.
+    const [response, { Coupon: CouponModel }] = await Promise.all([
+      this.http.post(
+        MobileAPIRoutes.checkCoupon,
+        {
+          client_id: args.clientId,
+          restaurant_id: args.restaurantId,
+          code: args.code,
+          date: dateParam(args.dateTime),
+        },
+        { operation: 'checkCoupon' },
+      ),
+      import('../models/coupon'),
+    ]);
     if (isAbsent(response.data)) return undefined;
     const reply = envelope(response);
     if (reply.status !== '200') return undefined;
     if (!isJsonMap(reply.data)) throw new JsonReadError('"data" is not an object');
-    return Coupon.fromJson(reply.data);
+    return CouponModel.fromJson(reply.data);
   }
 
   async redeemCoupon(args: {

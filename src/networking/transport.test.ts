@@ -3,6 +3,7 @@ import { ApiErrorFormatterInterceptor, cancelErrorCatch } from '../utils/api_err
 import { withStandIn } from '../test_support/stand_in_harness';
 import {
   CancelToken,
+  decodeReply,
   encodeForm,
   FORM_CONTENT_TYPE,
   HttpClient,
@@ -139,6 +140,20 @@ describe('replies', () => {
     standIn().setFault('mobile/viewBusinessHours/restId', { kind: 'text', body: 'plain' });
     const text = await client.get('viewBusinessHours/restId/10000001');
     expect(text.data).toBe('plain');
+  });
+
+  // The axios wire hands over Node's Buffer (the app's types know no Node); fetch gives plain bytes.
+  const NodeBuffer = (globalThis as unknown as { Buffer: { from(bytes: number[]): Uint8Array } }).Buffer;
+  it.each([
+    ['ASCII', [0x22, 0x61, 0x22], 'a'],
+    ['UTF-8 beyond ASCII', [0x22, 0xc3, 0xa4, 0xf0, 0x9f, 0x8d, 0x95, 0x22], '\u00e4\u{1f355}'],
+    ['a byte-order mark', [0xef, 0xbb, 0xbf, 0x22, 0x61, 0x22], 'a'],
+    ['malformed bytes', [0x22, 0x61, 0xff, 0xc3, 0x22], 'a\ufffd\ufffd'],
+  ])('reads %s in the bytes of a JSON reply as UTF-8', (_name, bytes, text) => {
+    const json = { 'content-type': 'application/json' };
+    for (const body of [NodeBuffer.from(bytes), new Uint8Array(bytes)]) {
+      expect(decodeReply(body, json)).toBe(text);
+    }
   });
 });
 

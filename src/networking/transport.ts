@@ -367,10 +367,32 @@ const SOCKET_CODES = new Set([
   'UND_ERR_SOCKET',
 ]);
 
+/** What the axios wire hands over under Node: a Buffer, with Node's own decoders. */
+interface NodeBuffer {
+  toString(encoding: 'latin1'): string;
+}
+interface NodeBufferClass {
+  isBuffer(value: unknown): value is NodeBuffer;
+  byteLength(text: string, encoding: 'utf8'): number;
+}
+const nodeBuffer = (globalThis as { Buffer?: NodeBufferClass }).Buffer;
+
+/**
+ * The text of bytes that are all ASCII, or undefined. ASCII reads the same as Latin-1 and UTF-8, and Node
+ * decodes Latin-1 by a plain copy, several times faster than UTF-8 (a large menu reply is ASCII).
+ */
+function asciiText(bytes: NodeBuffer): string | undefined {
+  const text = bytes.toString('latin1');
+  // Each character from 0x80 up takes two bytes in UTF-8: equal lengths mean there is none.
+  return nodeBuffer!.byteLength(text, 'utf8') === text.length ? text : undefined;
+}
+
 function decodeText(data: unknown): string {
   if (data === undefined || data === null) return '';
   if (typeof data === 'string') return data;
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    const ascii = nodeBuffer?.isBuffer(data) === true ? asciiText(data) : undefined;
+    if (ascii !== undefined) return ascii;
     // Malformed bytes are replaced, not fatal.
     return new TextDecoder('utf-8', { fatal: false }).decode(data as ArrayBuffer | ArrayBufferView);
   }

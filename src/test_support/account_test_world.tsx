@@ -55,6 +55,9 @@ export async function accountWorld({
     socialLogin: social,
     analytics,
   });
+  // The account's flows load with their first use; here they are at hand before the test begins, so that a
+  // busy machine's first load of them does not eat into the waits of the screen's own steps.
+  await import('../controller/account_flows');
   const manager = AccountManager.restartForTests();
   await manager.startUpCheck;
   return { preferences, social, analytics, manager };

@@ -35,9 +35,17 @@ export function asJsonMap(value: unknown, what = 'value'): JsonMap {
   return value;
 }
 
+// Each reading rule below also comes as a function of a value already taken from its record (the key only
+// names it in an error). A hot reader takes each field by name at a place of its own (`json.id`), which the
+// engine looks up directly; through `json[key]` in a shared reader every key goes one generic, slower way.
+
 /** A text field: absent or null gives undefined; any other JSON type fails the reading. */
 export function readText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
+  return textValue(json[key], key);
+}
+
+/** The value of the text field `key`, as `readText` reads it. */
+export function textValue(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new JsonReadError(`"${key}" is a ${describe(value)}, not a text`);
   return value;
@@ -54,10 +62,9 @@ export function requireText(json: JsonMap, key: string): string {
 }
 
 /** The text of a number field; numbers are accepted only where the backend is known to send them. */
-function numberText(json: JsonMap, key: string, acceptNumbers: boolean): string | undefined {
-  const value = json[key];
+function numberText(value: unknown, key: string, acceptNumbers: boolean): string | undefined {
   if (acceptNumbers && typeof value === 'number') return String(value);
-  return readText(json, key);
+  return textValue(value, key);
 }
 
 function presentOrDefault(key: string, text: string | undefined, fallback?: string): string {
@@ -73,10 +80,19 @@ export interface NumberOptions {
   acceptNumbers?: boolean;
 }
 
+/** The text a number field holds, or its fallback; a field absent without one fails the reading. */
+function numberFieldText(value: unknown, key: string, options: NumberOptions): string {
+  return presentOrDefault(key, numberText(value, key, options.acceptNumbers ?? false), options.fallback);
+}
+
 /** A decimal sent as text: a present non-number reads as 0. */
 export function readDecimal(json: JsonMap, key: string, options: NumberOptions = {}): Decimal {
-  const text = presentOrDefault(key, numberText(json, key, options.acceptNumbers ?? false), options.fallback);
-  return parseDecimalOrZero(text);
+  return decimalValue(json[key], key, options);
+}
+
+/** The value of the decimal field `key`, as `readDecimal` reads it. */
+export function decimalValue(value: unknown, key: string, options: NumberOptions = {}): Decimal {
+  return parseDecimalOrZero(numberFieldText(value, key, options));
 }
 
 // Menus repeat a few price texts thousands of times; a Decimal never changes, so one per text is enough.
@@ -112,8 +128,12 @@ export function parseDecimalOrZero(text: string): Decimal {
 
 /** An integer sent as text: a present text that is not an integer reads as 0. */
 export function readInt(json: JsonMap, key: string, options: NumberOptions = {}): number {
-  const text = presentOrDefault(key, numberText(json, key, options.acceptNumbers ?? false), options.fallback);
-  return parseIntOrZero(text);
+  return intValue(json[key], key, options);
+}
+
+/** The value of the integer field `key`, as `readInt` reads it. */
+export function intValue(value: unknown, key: string, options: NumberOptions = {}): number {
+  return parseIntOrZero(numberFieldText(value, key, options));
 }
 
 export function parseIntOrZero(text: string): number {
@@ -145,7 +165,12 @@ export function readFlag(json: JsonMap, key: string): boolean {
 
 /** A flag that tolerates any JSON type: only the text "1" is true, a number 1 included is false. */
 export function readLenientFlag(json: JsonMap, key: string): boolean {
-  return json[key] === '1';
+  return lenientFlagValue(json[key]);
+}
+
+/** The value of a flag field, as `readLenientFlag` reads it. */
+export function lenientFlagValue(value: unknown): boolean {
+  return value === '1';
 }
 
 export function readList(json: JsonMap, key: string): unknown[] | undefined {

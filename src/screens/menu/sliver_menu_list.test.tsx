@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRestaurant } from '../../test_support/basket_fixtures';
 import { MenuItem } from '../../models/menu_item';
@@ -92,10 +92,11 @@ describe('the category bar', () => {
     expect(selectedTab()).toHaveTextContent('Desserts');
 
     await act(async () => scroll.finishScroll());
-    // Two frames after the scroll the bar follows the page again.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-    scroll.show(4);
-    expect(selectedTab()).toHaveTextContent('Drinks');
+    // Two frames after the scroll the bar follows the page again (however long a busy machine takes for them).
+    await waitFor(() => {
+      scroll.show(4);
+      expect(selectedTab()).toHaveTextContent('Drinks');
+    });
   });
 });
 

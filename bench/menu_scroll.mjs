@@ -7,6 +7,8 @@
 // It builds the app into a folder of its own pointed at a stand-in of its own, in a process of its own, so
 // that neither the stand-in's work lands on the figures nor anything else is disturbed.
 // Run: node bench/menu_scroll.mjs [runs]   (not a test: it prints figures, the median of the runs)
+//   BENCH_LOAD_ONLY=1 measures the start page only (2.), without the scroll; BENCH_SKIP_LIGHTHOUSE=1 leaves
+//   Lighthouse out.
 // The functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame */
 import { spawn } from 'node:child_process';
@@ -91,6 +93,15 @@ function pageProbes() {
       .catch(() => undefined);
     return response;
   };
+  // The page's own largest paint, named (Lighthouse's element audit does not run on every Chromium).
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().at(-1);
+    const element = entry?.element;
+    window.__largestPaint = {
+      at: entry?.startTime,
+      element: element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}` : entry?.url,
+    };
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   // The probes run in the page they measure: they look only at the nodes added, and keep the furthest row of
   // each section as they go, so that what they allocate stays small beside the app's own work.
   window.__furthestRow = new Map();
@@ -279,41 +290,25 @@ async function firstRowTimes(appUrl) {
       await go();
       await page.locator('.menu-items-row').first().waitFor({ timeout: 120_000 });
       await page.waitForFunction(() => [...window.__rowsShown.values()].some((at) => at >= 0));
-      return page.evaluate(() => Math.min(...[...window.__rowsShown.values()].filter((at) => at >= 0)));
+      return page.evaluate(() => ({
+        row: Math.min(...[...window.__rowsShown.values()].filter((at) => at >= 0)),
+        paint: window.__largestPaint,
+      }));
     };
     const cold = await load(() => page.goto(appUrl));
     await page.waitForTimeout(2_000);
     const warm = await load(() => page.reload());
-    return { cold, warm };
+    return { cold: cold.row, warm: warm.row, largestPaint: cold.paint };
   } finally {
     await browser.close();
   }
 }
 
-async function main() {
-  const runs = Math.max(1, Number(process.argv[2] ?? 1));
-  const app = await serveAppUnderBench();
-  const { appUrl, standInPort, origins } = app;
-  const results = [];
-  try {
-    for (let run = 1; run <= runs; run++) {
-      console.error(`bench: run ${run} of ${runs}`);
-      let standIn = await standInProcess(standInPort, { largeMenu: true, origins });
-      const scroll = await scrollBenchmark(appUrl, standIn);
-      await standIn.close();
-      standIn = await standInProcess(standInPort, { largeMenu: false, origins });
-      const firstRow = await firstRowTimes(appUrl);
-      const lcp = process.env.BENCH_SKIP_LIGHTHOUSE ? {} : await lighthouseLcp(appUrl);
-      await standIn.close();
-      results.push({ scroll, firstRow, lcp });
-    }
-  } finally {
-    await app.close();
-  }
+const loadOnly = Boolean(process.env.BENCH_LOAD_ONLY);
 
+function printScroll(results) {
   const of = (pick) => median(results.map(pick).filter((v) => typeof v === 'number' && !Number.isNaN(v)));
   const waitsOf = (r) => r.scroll.pages.map((p) => p.wait).filter((w) => w !== null);
-  console.log(`Menu page, ${CPU_SLOWDOWN}x CPU slowdown, Chromium ${CHROMIUM}, median of ${runs} run(s)`);
   console.log(`  menu replies -> first rows on screen:            ${ms(of((r) => r.scroll.firstScreen))}`);
   console.log(
     `  "${CATEGORY}" page replies -> their first rows:  median ${ms(of((r) => median(waitsOf(r))))}, max ${ms(of((r) => Math.max(...waitsOf(r))))}`,
@@ -326,9 +321,44 @@ async function main() {
       `    run ${index + 1}: ${r.scroll.scrollSeconds.toFixed(1)} s, longest ${ms(r.scroll.longest)}, ${r.scroll.over50} of ${r.scroll.tasks} tasks over 50 ms, ${r.scroll.failedPages} page(s) asked again after failing, end ${r.scroll.reachedEnd ? 'reached' : 'NOT reached'}, ${r.scroll.rowsInPage} rows in the page`,
     );
   }
+}
+
+async function main() {
+  const runs = Math.max(1, Number(process.argv[2] ?? 1));
+  const app = await serveAppUnderBench();
+  const { appUrl, standInPort, origins } = app;
+  const results = [];
+  try {
+    for (let run = 1; run <= runs; run++) {
+      console.error(`bench: run ${run} of ${runs}`);
+      let scroll;
+      if (!loadOnly) {
+        const large = await standInProcess(standInPort, { largeMenu: true, origins });
+        scroll = await scrollBenchmark(appUrl, large);
+        await large.close();
+      }
+      const standIn = await standInProcess(standInPort, { largeMenu: false, origins });
+      const firstRow = await firstRowTimes(appUrl);
+      const lcp = process.env.BENCH_SKIP_LIGHTHOUSE ? {} : await lighthouseLcp(appUrl);
+      await standIn.close();
+      results.push({ scroll, firstRow, lcp });
+    }
+  } finally {
+    await app.close();
+  }
+
+  const of = (pick) => median(results.map(pick).filter((v) => typeof v === 'number' && !Number.isNaN(v)));
+  console.log(`Menu page, ${CPU_SLOWDOWN}x CPU slowdown, Chromium ${CHROMIUM}, median of ${runs} run(s)`);
+  if (!loadOnly) printScroll(results);
   console.log(
     `  first menu row after navigation: cold ${ms(of((r) => r.firstRow.cold))}, warm ${ms(of((r) => r.firstRow.warm))}`,
   );
+  for (const [index, r] of results.entries()) {
+    const paint = r.firstRow.largestPaint;
+    console.log(
+      `    run ${index + 1}: largest paint of the cold load ${paint?.element} at ${ms(paint?.at ?? NaN)}`,
+    );
+  }
   const withLcp = results.filter((r) => r.lcp.first !== undefined);
   if (withLcp.length > 0) {
     console.log(`Lighthouse ${withLcp[0].lcp.first.version}, mobile, start page`);
@@ -338,7 +368,7 @@ async function main() {
       );
     }
   }
-  if (results.some((r) => !r.scroll.reachedEnd)) process.exitCode = 1;
+  if (results.some((r) => r.scroll !== undefined && !r.scroll.reachedEnd)) process.exitCode = 1;
 }
 
 await main();

@@ -6,6 +6,7 @@ import '@ionic/react/css/palettes/dark.system.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { sendStartUpReads } from './controller/start_up_reads';
 import { FlavorConfig } from './flavor_config';
 import { applyThemes, tarnwickFlavorValues } from './flavor_tarnwick';
 import { registerPages } from './screens/page_table';
@@ -17,6 +18,8 @@ function main(): void {
   runBeforeApp().catch((error: unknown) => log.error('start', 'Start-up failed', { error }));
   const values = tarnwickFlavorValues();
   FlavorConfig.create({ name: 'Tarnwick', values });
+  // The start page's reads need only the restaurant id: they go out before the first render.
+  sendStartUpReads(values.restId);
   applyThemes(values);
   registerPages();
   registerSheets();

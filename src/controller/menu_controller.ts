@@ -4,7 +4,9 @@ import { ApiResponse, Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
 import { CancelToken, failureText } from '../networking/transport';
 import { SafeChangeNotifier } from '../widgets/safe_change_notifier';
+import { askSubcategories, pizzaCategory, type MenuFirstLoad } from './menu_first_load';
 import { MenuItemsController } from './menu_items_controller';
+import { takeStartUpRead } from './start_up_reads';
 
 /**
  * A restaurant's menu: its dish and drink categories and a pizza category of its own, each with its first
@@ -18,20 +20,27 @@ export class MenuController extends SafeChangeNotifier {
   readonly loaded: Promise<void>;
   // Only the latest load may set the categories: an earlier one that ends late would bring back old ones.
   private loadGeneration = 0;
+  // The first load's answers if the app asked for them at start; a refresh or a retry asks anew.
+  private readonly askedAtStart: MenuFirstLoad | undefined;
 
   constructor(
     readonly restaurant: Restaurant,
     readonly api: MobileAPI = new MobileAPI(),
   ) {
     super();
+    this.askedAtStart = takeStartUpRead('menu', restaurant.id);
     this.loaded = this.loadCategories();
+  }
+
+  private early(): MenuFirstLoad | undefined {
+    return this.forceRefresh ? undefined : this.askedAtStart;
   }
 
   async loadCategories(): Promise<void> {
     const generation = ++this.loadGeneration;
     this.categories = new ApiResponse({ status: Status.loading, message: 'Loading Restaurants' });
     this.notifyListeners();
-    const pizza = new Subcategory('Pizza', { classification: Classification.pizza });
+    const pizza = pizzaCategory();
     const branches = await Promise.allSettled([
       this.getSubcategories(Classification.dishes).then((list) => this.loadAllMenuItemsForCategories(list)),
       this.getSubcategories(Classification.drinks).then((list) => this.loadAllMenuItemsForCategories(list)),
@@ -57,13 +66,11 @@ export class MenuController extends SafeChangeNotifier {
   }
 
   async getSubcategories(classification: Classification): Promise<Subcategory[]> {
-    const categories = await this.api.subcategories({
-      restaurantId: this.restaurant.id,
-      type: classification,
-      onlineFilter: true,
-      cancelToken: this.cancelToken,
-      forceRefresh: this.forceRefresh,
-    });
+    const categories = await (this.early()?.takeCategories(classification) ??
+      askSubcategories(this.api, this.restaurant.id, classification, {
+        cancelToken: this.cancelToken,
+        forceRefresh: this.forceRefresh,
+      }));
     return categories ?? [];
   }
 
@@ -76,7 +83,10 @@ export class MenuController extends SafeChangeNotifier {
   /** A category's first page, or its failure: a failed page is never taken for an empty category. */
   async loadMenuItems(category: Subcategory): Promise<void> {
     const loader = new MenuItemsController(category, this.restaurant, this.api);
-    await loader.loadFirstPage({ forceRefresh: this.forceRefresh });
+    await loader.loadFirstPage({
+      forceRefresh: this.forceRefresh,
+      askedAtStart: this.early()?.takeFirstPage(category),
+    });
     loader.dispose();
   }
 

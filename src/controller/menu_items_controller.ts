@@ -13,6 +13,34 @@ export const PAGE_RETRY_MS = [2_000, 5_000, 10_000, 30_000] as const;
 /** Scrolls over the last row ask for a failed page again at most this often. */
 const RETRY_SPACING_MS = 1_000;
 
+/**
+ * One page of a category, asked exactly as the list asks for it, so that the start-up's prefetch of a first
+ * page and the list's own ask are the same request (the response cache answers the second from the first).
+ */
+export function askMenuPage(
+  api: MobileAPI,
+  restaurantId: string | undefined,
+  category: Subcategory,
+  start: number,
+  { cancelToken, forceRefresh = false }: { cancelToken?: CancelToken; forceRefresh?: boolean } = {},
+): Promise<MenuItem[] | undefined> {
+  return api.menuItems({
+    restaurantId,
+    categoryId: category.id,
+    type: ClassificationMember.itemType(category.classification ?? Classification.dishes),
+    limit: MENU_PAGE_SIZE,
+    start,
+    cancelToken,
+    onlineFilter: true,
+    forceRefresh,
+  });
+}
+
+interface PageOptions {
+  readonly forceRefresh?: boolean;
+  readonly askedAtStart?: Promise<MenuItem[] | undefined>;
+}
+
 /** Loads one category's items page by page, tagging each with its category and the restaurant's happy hours. */
 export class MenuItemsController extends ChangeNotifier {
   readonly cancelToken = new CancelToken();
@@ -38,19 +66,21 @@ export class MenuItemsController extends ChangeNotifier {
     );
   }
 
-  /** One page; a failed page throws, so that it is never taken for the end of the category. */
-  async loadItems(category: Subcategory, start: number, { forceRefresh = false } = {}): Promise<MenuItem[]> {
+  /**
+   * One page; a failed page throws, so that it is never taken for the end of the category. `askedAtStart` is
+   * the same request made at start, whose answer (or failure) stands for this one.
+   */
+  async loadItems(
+    category: Subcategory,
+    start: number,
+    { forceRefresh = false, askedAtStart }: PageOptions = {},
+  ): Promise<MenuItem[]> {
     try {
-      const items = await this.api.menuItems({
-        restaurantId: this.restaurant.id,
-        categoryId: category.id,
-        type: ClassificationMember.itemType(category.classification ?? Classification.dishes),
-        limit: MENU_PAGE_SIZE,
-        start,
-        cancelToken: this.cancelToken,
-        onlineFilter: true,
-        forceRefresh,
-      });
+      const items = await (askedAtStart ??
+        askMenuPage(this.api, this.restaurant.id, category, start, {
+          cancelToken: this.cancelToken,
+          forceRefresh,
+        }));
       if (items == null) throw new Error('the reply holds no item list');
       for (const item of items) {
         item.categoryName = category.name;
@@ -68,10 +98,10 @@ export class MenuItemsController extends ChangeNotifier {
   }
 
   /** The first page into the category: its items, or the failure with its text. */
-  async loadFirstPage({ forceRefresh = false } = {}): Promise<void> {
+  async loadFirstPage(options: PageOptions = {}): Promise<void> {
     const category = this.category;
     try {
-      const items = await this.loadItems(category, 0, { forceRefresh });
+      const items = await this.loadItems(category, 0, options);
       category.menuItems = new ApiResponse({ status: Status.completed, data: items });
     } catch (error) {
       category.menuItems = new ApiResponse({ status: Status.error, message: failureText(error) });

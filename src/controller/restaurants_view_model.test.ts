@@ -3,6 +3,7 @@ import { Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
 import { withStandIn } from '../test_support/stand_in_harness';
 import { NO_INTERNET_CONNECTION } from '../utils/api_error_formatter';
+import { markFirstContent, resetFirstContentForTests } from '../utils/first_content';
 import { d, menuItem, restaurant } from '../test_support/menu_test_fixtures';
 import { RestaurantsViewModel } from './restaurants_view_model';
 
@@ -28,6 +29,20 @@ describe('RestaurantsViewModel', () => {
     expect(tarnwick?.happyHours.map((happyHour) => happyHour.happyHoursId)).toEqual(['701', '702', '703']);
     expect(second?.happyHours).toEqual([]);
     expect(standIn().requests()[0]?.body).toContain('chain_id=10000001');
+  });
+
+  it("asks for the chain's list only once the menu's first rows are drawn", async () => {
+    resetFirstContentForTests(false);
+    // Made as the app starts: the first rows' latest moment is still seconds away.
+    const sinceStart = vi.spyOn(performance, 'now').mockReturnValue(0);
+    const model = viewModel();
+    sinceStart.mockRestore();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(model.restaurants.status).toBe(Status.loading);
+    expect(asked('mobile/searchRestList')).toBe(0);
+    markFirstContent();
+    await model.loaded;
+    expect(model.restaurants.status).toBe(Status.completed);
   });
 
   it('turns a failed restaurants request into an error with the text the customer can act on', async () => {

@@ -6,8 +6,10 @@ import { ApiResponse, Status } from '../networking/api_response';
 import { MobileAPI } from '../networking/mobile_api';
 import { CancelToken, failureText, isCancellation } from '../networking/transport';
 import { clock } from '../utils/clock';
+import { firstContent } from '../utils/first_content';
 import type { Decimal } from '../utils/money';
 import { ChangeNotifier } from '../widgets/change_notifier';
+import { takeStartUpRead } from './start_up_reads';
 
 /** Runs every task at once; fails with the first failure, but only after all of them have ended. */
 async function allEnded(tasks: Promise<void>[]): Promise<void> {
@@ -48,6 +50,9 @@ export class RestaurantsViewModel extends ChangeNotifier {
     this.restaurants = new ApiResponse({ status: Status.loading, message: 'Loading Restaurants' });
     this.notifyListeners();
     try {
+      // No screen of the start page shows the chain's list: it and its branches' hours wait for the menu's
+      // first rows, so that they take nothing from the requests that draw them.
+      await firstContent();
       const list = await this.api.restaurants({
         chainId: FlavorConfig.instance.values.restId,
         limit: this.limit,
@@ -91,12 +96,21 @@ export class RestaurantsViewModel extends ChangeNotifier {
     return shared.answer;
   }
 
+  // The build's restaurant's hours may have been asked for at start, before this view model was made.
   private timetableOf(id: string | undefined): Promise<TimetableEntry[]> {
-    return this.once(this.timetables, id ?? '', () => this.api.businessHours({ restaurantId: id }));
+    return this.once(
+      this.timetables,
+      id ?? '',
+      () => takeStartUpRead('businessHours', id) ?? this.api.businessHours({ restaurantId: id }),
+    );
   }
 
   private happyHoursOf(id: string | undefined): Promise<HappyHour[]> {
-    return this.once(this.happyHourLists, id ?? '', () => this.api.happyHours({ restaurantId: id }));
+    return this.once(
+      this.happyHourLists,
+      id ?? '',
+      () => takeStartUpRead('happyHours', id) ?? this.api.happyHours({ restaurantId: id }),
+    );
   }
 
   /** Asks for a restaurant's opening and happy hours before its record has come; failures wait for the load. */

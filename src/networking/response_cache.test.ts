@@ -59,22 +59,22 @@ describe.each(STORES)('on %s', (_name, makeStore) => {
       const client = api();
       expect((await menu(client))?.map((c) => c.name)).toEqual(['Starters', 'Burgers & grills', 'Desserts']);
       expect(sent('mobile/getSubCategory')).toBe(1);
-  
+
       setNow(new Date(T0.getTime() + 23 * HOUR));
       expect(await menu(client)).toHaveLength(3);
       expect(await menu(api())).toHaveLength(3); // a new client finds it on disk
       expect(sent('mobile/getSubCategory')).toBe(1);
-  
+
       setNow(new Date(T0.getTime() + 25 * HOUR));
       standIn().setFault('mobile/getSubCategory', { kind: 'close' });
       expect(await menu(client)).toHaveLength(3);
       expect(sent('mobile/getSubCategory')).toBe(2);
-  
+
       setNow(new Date(T0.getTime() + 72 * HOUR + 1));
       await expect(menu(client)).rejects.toThrow('No internet connection');
       expect(sent('mobile/getSubCategory')).toBe(3);
     });
-  
+
     it('counts a deadline equal to now as still valid', async () => {
       const setNow = fixClock(T0);
       await menu(api());
@@ -82,7 +82,7 @@ describe.each(STORES)('on %s', (_name, makeStore) => {
       await menu(api());
       expect(sent('mobile/getSubCategory')).toBe(1);
     });
-  
+
     it('serving a stored reply never extends its deadline', async () => {
       const setNow = fixClock(T0);
       const client = api();
@@ -93,7 +93,7 @@ describe.each(STORES)('on %s', (_name, makeStore) => {
       setNow(new Date(T0.getTime() + 72 * HOUR + 1));
       await expect(menu(client)).rejects.toThrow('No internet connection');
     });
-  
+
     it('a forced refresh always sends, and falls back to the stored reply on failure', async () => {
       fixClock(T0);
       const client = api();
@@ -103,7 +103,7 @@ describe.each(STORES)('on %s', (_name, makeStore) => {
       standIn().setFault('mobile/getSubCategory', { kind: 'status', status: 500 });
       expect(await menu(client, true)).toHaveLength(3);
     });
-  
+
     it('sends order details every time and serves the last good reply within 3 days of it', async () => {
       const setNow = fixClock(T0);
       await api().processOrder(
@@ -117,7 +117,7 @@ describe.each(STORES)('on %s', (_name, makeStore) => {
       standIn().setFault('mobile/getOrder', { kind: 'close' });
       expect((await api().order({ orderId: '77', restaurantId: '10000001' }))?.orderId).toBe('77');
     });
-  
+
     it('keeps requests with different bodies apart', async () => {
       fixClock(T0);
       const client = api();
@@ -131,7 +131,7 @@ describe.each(STORES)('on %s', (_name, makeStore) => {
       expect(sent('mobile/getSubCategory')).toBe(2);
     });
   });
-  
+
   describe('clearing', () => {
     it('clears the disk and its own memory; another live client keeps serving from its memory', async () => {
       fixClock(T0);
@@ -139,13 +139,13 @@ describe.each(STORES)('on %s', (_name, makeStore) => {
       await menu(holder);
       await api().clearCache();
       expect(await sharedDiskStore().count()).toBe(0);
-  
+
       standIn().setFault('mobile/getSubCategory', { kind: 'close' });
       expect(await menu(holder)).toHaveLength(3);
       expect(sent('mobile/getSubCategory')).toBe(1);
       await expect(menu(api())).rejects.toThrow('No internet connection');
     });
-  
+
     it("drops the signed-out customer's order details from every live client", async () => {
       fixClock(T0);
       await api().processOrder(
@@ -162,7 +162,7 @@ describe.each(STORES)('on %s', (_name, makeStore) => {
       expect(await menu(holder)).toHaveLength(3);
     });
   });
-  
+
   describe('cancelled requests', () => {
     it('are never answered from the store', async () => {
       fixClock(T0);
@@ -179,7 +179,7 @@ describe.each(STORES)('on %s', (_name, makeStore) => {
           onlineFilter: true,
         }),
       ).resolves.toBeUndefined();
-  
+
       standIn().setFault('mobile/getSubCategory', { kind: 'delay', delayMs: 2000 });
       const http = new HttpClient({
         baseUrl: standIn().mobileUrl,
@@ -246,23 +246,26 @@ describe('stores', () => {
     expect(await store.count()).toBe(1);
   });
 
-  it.each(STORES)('%s keeps a reply that carries the signing secret in memory only', async (_name, makeStore) => {
-    fixClock(T0);
-    resetSharedDiskStoreForTests(makeStore());
-    const cache = new ResponseCacheInterceptor();
-    const http = new HttpClient({
-      baseUrl: standIn().mobileUrl,
-      contentType: FORM_CONTENT_TYPE,
-      interceptors: [new ApiErrorFormatterInterceptor(), cache],
-    });
-    const options = KApiCacheDurations.menuItemsCache(false);
-    const first = await http.post('/searchRestList', { chain_id: '10000001' }, options);
-    expect(JSON.stringify(first.data)).toContain('test-signing-secret');
-    expect(await sharedDiskStore().count()).toBe(0);
-    const again = await http.post('/searchRestList', { chain_id: '10000001' }, options);
-    expect(again.data).toEqual(first.data);
-    expect(sent('mobile/searchRestList')).toBe(1);
-  });
+  it.each(STORES)(
+    '%s keeps a reply that carries the signing secret in memory only',
+    async (_name, makeStore) => {
+      fixClock(T0);
+      resetSharedDiskStoreForTests(makeStore());
+      const cache = new ResponseCacheInterceptor();
+      const http = new HttpClient({
+        baseUrl: standIn().mobileUrl,
+        contentType: FORM_CONTENT_TYPE,
+        interceptors: [new ApiErrorFormatterInterceptor(), cache],
+      });
+      const options = KApiCacheDurations.menuItemsCache(false);
+      const first = await http.post('/searchRestList', { chain_id: '10000001' }, options);
+      expect(JSON.stringify(first.data)).toContain('test-signing-secret');
+      expect(await sharedDiskStore().count()).toBe(0);
+      const again = await http.post('/searchRestList', { chain_id: '10000001' }, options);
+      expect(again.data).toEqual(first.data);
+      expect(sent('mobile/searchRestList')).toBe(1);
+    },
+  );
 });
 
 /** A store whose opening, writes or reads can be held back or made to fail. */
@@ -270,13 +273,15 @@ class ControlledStore implements ReplyStore {
   readonly inner = new SqlReplyStore(() => new MemorySql().open('controlled'));
   openGate: Promise<void> = Promise.resolve();
   writeGate: Promise<void> = Promise.resolve();
+  readGate: Promise<void> = Promise.resolve();
   failWrites = false;
 
   async open() {
     await this.openGate;
     await this.inner.open();
   }
-  get(key: string, subKey: string) {
+  async get(key: string, subKey: string) {
+    await this.readGate;
     return this.inner.get(key, subKey);
   }
   async set(reply: CachedReply) {
@@ -315,6 +320,25 @@ describe('the disk off the critical path', () => {
     const [failed, answered] = await Promise.allSettled([menu(api()), menu(api())]);
     expect(failed.status).toBe('rejected');
     expect(answered.status).toBe('fulfilled');
+  });
+
+  it('an identical request whose disk lookup outlasts the first one waits for it instead of going out', async () => {
+    fixClock(T0);
+    const store = new ControlledStore();
+    const disk = new DiskCache(store);
+    await disk.open();
+    resetSharedDiskStoreForTests(disk);
+    standIn().setFault('mobile/getSubCategory', { kind: 'delay', delayMs: 200, times: 1 });
+    const first = menu(api());
+    await vi.waitFor(() => expect(sent('mobile/getSubCategory')).toBe(1));
+    // The second's lookup is still reading the disk when the first's reply comes.
+    const reads = gate();
+    store.readGate = reads.promise;
+    const second = menu(api());
+    expect(await first).toHaveLength(3);
+    reads.open();
+    expect(await second).toHaveLength(3);
+    expect(sent('mobile/getSubCategory')).toBe(1);
   });
 
   it('delivers a reply while its disk write is held back, and writes it afterwards', async () => {
@@ -401,7 +425,10 @@ describe.each(STORES)('replies that fail to read, on %s', (_name, makeStore) => 
   it.each([
     ['a text body', { kind: 'text', body: 'Service unavailable' }],
     ['a captive portal page', { kind: 'text', body: '<html><body>Sign in to the Wi-Fi</body></html>' }],
-    ['a JSON body whose status says 503', { kind: 'status', status: 200, body: { status: '503', message: 'Down' } }],
+    [
+      'a JSON body whose status says 503',
+      { kind: 'status', status: 200, body: { status: '503', message: 'Down' } },
+    ],
   ])('%s is kept nowhere: the next call asks the network', async (_name, fault) => {
     fixClock(T0);
     const client = api();

@@ -3,6 +3,7 @@ import { isNativePlatform } from '../platform/runtime';
 import type { SqlDatabase } from '../platform/sql_database';
 import { clock } from '../utils/clock';
 import { log } from '../utils/logger';
+import { IdbReplyStore } from './idb_reply_store';
 import type { CachedReply, ReplyStore } from './reply_store';
 import {
   decodeReply,
@@ -395,11 +396,9 @@ export class DiskCache {
 }
 
 async function defaultReplyStore(): Promise<ReplyStore> {
-  // The browser keeps replies in IndexedDB; devices in SQLite; Node (tests, tools) in sql.js.
-  if (!isNativePlatform() && typeof indexedDB !== 'undefined') {
-    const { IdbReplyStore } = await import('./idb_reply_store');
-    return new IdbReplyStore(DATABASE_NAME);
-  }
+  // The browser keeps replies in IndexedDB; devices in SQLite; Node (tests, tools) in sql.js. The IndexedDB
+  // store is small and comes with this module, so it starts opening without first fetching its code.
+  if (!isNativePlatform() && typeof indexedDB !== 'undefined') return new IdbReplyStore(DATABASE_NAME);
   return new SqlReplyStore(() => platform().sql.open(DATABASE_NAME));
 }
 
@@ -444,6 +443,22 @@ export function sharedDiskStore(): DiskCache {
     void sharedDisk.open();
   }
   return sharedDisk;
+}
+
+/**
+ * Resolves once the shared disk store is open, or has failed to, or after `withinMs` at the latest; never
+ * fails. For work that may choose its moment (a prefetch): requests themselves never wait for the store.
+ */
+export function sharedDiskStoreOpen(withinMs: number): Promise<void> {
+  const disk = sharedDiskStore();
+  if (disk.isOpen) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, withinMs);
+    void disk.open().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /**
@@ -512,29 +527,39 @@ export class ResponseCacheInterceptor implements Interceptor {
     const policy = request.cache;
     if (policy === undefined || policy.forceRefresh || request.cancelToken?.isCancelled) return undefined;
     const identity = requestIdentity(request);
-    const stored = await this.lookup(identity);
-    if (stored !== undefined && stored.maxAgeDate >= clock.now().getTime())
-      return this.serve(stored, request);
     const id = slot(identity.key, identity.subKey);
     const earlier = underWay.get(id);
     if (earlier !== undefined) {
       const reply = await earlier;
-      if (reply !== undefined && !request.cancelToken?.isCancelled) return this.share(reply, request);
-      return undefined;
+      if (request.cancelToken?.isCancelled) return undefined;
+      if (reply !== undefined) return this.share(reply, request);
     }
+    // Marked as under way before the lookup: a disk read can take longer than a reply over a fast network,
+    // and an identical request made meanwhile must wait for this one, not go out as well.
     const mine = new Promise<HttpResponse | undefined>((resolve) =>
       settleUnderWay.set(request, (reply) => {
+        settleUnderWay.delete(request);
         if (underWay.get(id) === mine) underWay.delete(id);
         resolve(reply);
       }),
     );
     underWay.set(id, mine);
+    const stored = await this.lookup(identity);
+    if (stored !== undefined && stored.maxAgeDate >= clock.now().getTime()) {
+      const response = this.serve(stored, request);
+      settleUnderWay.get(request)?.(response);
+      return response;
+    }
     return undefined;
   }
 
   async onResponse(response: HttpResponse): Promise<void> {
     const policy = response.request.cache;
-    if (policy === undefined || response.status < 200 || response.status > 299) return;
+    if (policy === undefined || response.status < 200 || response.status > 299) {
+      // Requests waiting for this one go out themselves.
+      settleUnderWay.get(response.request)?.(undefined);
+      return;
+    }
     const now = clock.now().getTime();
     const identity = requestIdentity(response.request);
     const reply: CachedReply = {

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage, type RefresherEventDetail } from '@ioni
 import { useEffect, useRef, useState } from 'react';
 import { MenuController } from '../../controller/menu_controller';
 import { RestaurantsViewModel } from '../../controller/restaurants_view_model';
+import { takeStartUpRead } from '../../controller/start_up_reads';
 import { FlavorConfig } from '../../flavor_config';
 import { useS } from '../../generated/l10n';
 import type { Restaurant } from '../../models/restaurant';
@@ -35,7 +36,8 @@ export async function loadRestaurant(
     const restId = FlavorConfig.instance.values.restId ?? '';
     // The hours need only the id, so they go out beside the restaurant's own request.
     viewModel.prefetchHours(restId);
-    const restaurant = await api.restaurant({ restId });
+    // The entry point may have asked for the record already, before the tab was drawn.
+    const restaurant = await (takeStartUpRead('restaurant', restId) ?? api.restaurant({ restId }));
     await allEnded([viewModel.loadTimetable(restaurant), viewModel.loadHappyHours(restaurant)]);
     viewModel.selectedRestaurant = restaurant;
     update(new ApiResponse({ status: Status.completed, data: restaurant }));

@@ -17,7 +17,7 @@ import { startStandInProcess } from './stand_in_process.mjs';
 // little room, so that no page or control can add to the start page unnoticed. Lower the ceiling as the
 // first load shrinks; what is left above the goal is react-dom, decimal.js, Ionic's core and the start code.
 const GOAL_KB = 200;
-const CEILING_KB = 222;
+const CEILING_KB = 206;
 const check = process.argv.includes('--check');
 const CHROMIUM =
   process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();

@@ -8,7 +8,7 @@ import { CapacitorDeviceLocale, MemoryDeviceLocale, type DeviceLocaleService } f
 import { CapacitorHaptics, MemoryHaptics, type HapticsService } from './haptics';
 import type { MapLauncherService } from './map_launcher';
 import type { MessagingService } from './messaging';
-import { CapacitorPreferences, type PreferencesService } from './preferences';
+import { CapacitorPreferences, LocalStoragePreferences, type PreferencesService } from './preferences';
 import type { PaymentWebViewService } from './payment_web_view';
 import { lazyPlugin } from './lazy_plugin';
 import { isNativePlatform } from './runtime';
@@ -103,8 +103,8 @@ function chooseServices(): PlatformServices {
       return native ? new messaging.CapacitorMessaging() : new messaging.MemoryMessaging();
     }),
     paymentWebView: lazyPaymentWebView(native),
-    // The browser build keeps its preferences in local storage through the plugin.
-    preferences: new CapacitorPreferences(),
+    // The browser build keeps its preferences in local storage.
+    preferences: native ? new CapacitorPreferences() : new LocalStoragePreferences(),
     secureStorage: native ? new CapacitorSecureStorage() : null,
     // Needed only once a customer picks a provider (or signs out of one).
     socialLogin: lazyPlugin(async () => {

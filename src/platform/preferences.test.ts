@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorPreferences } from './preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { CapacitorPreferences, LocalStoragePreferences } from './preferences';
 import { CapacitorSecureStorage } from './secure_storage';
 
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }));
@@ -23,5 +24,20 @@ describe('stores', () => {
     expect(await secure.get('userToken')).toBe('jwt');
     await secure.remove('userToken');
     expect(await secure.get('userToken')).toBeUndefined();
+  });
+});
+
+describe('preferences in the browser', () => {
+  it("reads and writes the plugin's own browser entries, so either one finds what the other stored", async () => {
+    localStorage.clear();
+    const plugin = new CapacitorPreferences(new PreferencesWeb());
+    const direct = new LocalStoragePreferences();
+    await plugin.setString('user', '{"id":1}');
+    expect(await direct.getString('user')).toBe('{"id":1}');
+    await direct.setString('loggedIn', 'true');
+    expect(await plugin.getString('loggedIn')).toBe('true');
+    await direct.remove('user');
+    expect(await plugin.getString('user')).toBeUndefined();
+    expect(await direct.getString('missing')).toBeUndefined();
   });
 });

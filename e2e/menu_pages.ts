@@ -14,9 +14,13 @@ export async function openSheet(page: Page, category: string, itemId: string): P
   const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
   await expect(row).toBeVisible();
   await settle(page);
-  await row.click();
   const sheet = page.locator('ion-modal.app-bottom-sheet');
-  await expect(sheet.locator('.menu-details-frame')).toBeVisible();
+  // On a loaded machine a late layout pass (the tablet grid placing a measured tile) can move the row between
+  // finding it and the click, which then lands beside it; tap again while no sheet has opened.
+  await expect(async () => {
+    if ((await sheet.count()) === 0) await row.click({ timeout: 2_000 });
+    await expect(sheet.locator('.menu-details-frame')).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 15_000 });
   await expect(sheet.getByTestId('menu-details-loading')).toHaveCount(0);
   await settle(page);
   return sheet;

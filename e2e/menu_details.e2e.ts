@@ -75,6 +75,12 @@ async function tap(sheet: Locator, testId: string): Promise<void> {
 }
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // A Material tap leaves a ripple that fades over the row for a moment; the contrast is the row's at rest.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-ripple-effect')].every(
+      (r) => !r.shadowRoot?.querySelector('.ripple-effect'),
+    ),
+  );
   const results = await new AxeBuilder({ page }).include('ion-modal.app-bottom-sheet').analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

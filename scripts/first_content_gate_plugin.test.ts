@@ -12,7 +12,7 @@ describe('Ionic idle-time modules wait for the first content', () => {
   it("holds ion-app's idle callback, keeping the original as the one it calls", () => {
     const gated = gateIonApp(ionic('ion-app.js'));
     expect(gated).toMatch(/^import\{afterFirstContent as __afterFirstContent/);
-    expect(gated).toContain('rIC(t){__afterFirstContent(()=>this.__idle(t))}__idle(t){"requestIdleCallback"in window');
+    expect(gated).toContain('rIC(t){__afterFirstContent(t,{atOnce:!0})}__idle(t){"requestIdleCallback"in window');
     expect(() => parseAst(gated)).not.toThrow();
   });
 

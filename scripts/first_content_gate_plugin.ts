@@ -22,7 +22,9 @@ export function gateIonApp(code: string): string {
   if (at < 0 || code.indexOf(IDLE_METHOD, at + 1) >= 0) {
     throw new Error('ion-app changed: its idle callback is no longer the one method this build expects');
   }
-  const gated = `rIC(t){__afterFirstContent(()=>this.__idle(t))}__idle(t){`;
+  // At once when the rows come: the focus ring's helper starts out in keyboard mode until the first pointer
+  // press it sees, so it must be listening before the first tap on a row.
+  const gated = `rIC(t){__afterFirstContent(t,{atOnce:!0})}__idle(t){`;
   return importGate(code.slice(0, at) + gated + code.slice(at + IDLE_METHOD.length));
 }
 

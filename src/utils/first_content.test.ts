@@ -27,6 +27,14 @@ describe('afterFirstContent', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it('runs work asked for at once right when the first content comes, without waiting for idle time', () => {
+    const work = vi.fn();
+    afterFirstContent(work, { atOnce: true });
+    expect(work).not.toHaveBeenCalled();
+    markFirstContent();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
   it('starts the work anyway when the first content never comes', async () => {
     const work = vi.fn();
     const done = firstContent().then(work);

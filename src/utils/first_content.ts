@@ -30,12 +30,17 @@ export function firstContentShown(): boolean {
   return shown;
 }
 
-/** Runs the work in the first idle moment after the first content; the result cancels it. */
-export function afterFirstContent(work: () => void): () => void {
+/**
+ * Runs the work in the first idle moment after the first content (or, with `atOnce`, as soon as it is there);
+ * the result cancels it.
+ */
+export function afterFirstContent(work: () => void, { atOnce = false } = {}): () => void {
   let cancelIdle: (() => void) | undefined;
   let cancelled = false;
   const start = () => {
-    if (!cancelled) cancelIdle = whenIdle(work);
+    if (cancelled) return;
+    if (atOnce) work();
+    else cancelIdle = whenIdle(work);
   };
   if (shown) {
     start();

@@ -9,10 +9,11 @@ const require = createRequire(import.meta.url);
 const ionic = (file: string) => readFileSync(require.resolve(`@ionic/core/components/${file}`), 'utf8');
 
 describe('Ionic idle-time modules wait for the first content', () => {
-  it("holds ion-app's idle callback, keeping the original as the one it calls", () => {
+  it("hands ion-app's idle callback to the first content instead of the browser's idle time", () => {
     const gated = gateIonApp(ionic('ion-app.js'));
     expect(gated).toMatch(/^import\{afterFirstContent as __afterFirstContent/);
-    expect(gated).toContain('rIC(t){__afterFirstContent(t,{atOnce:!0})}__idle(t){"requestIdleCallback"in window');
+    expect(gated).toContain('rIC(t){__afterFirstContent(t,{atOnce:!0})}');
+    expect(gated).not.toContain('requestIdleCallback');
     expect(() => parseAst(gated)).not.toThrow();
   });
 

@@ -9,7 +9,8 @@ import type { Plugin } from 'vite';
 const FIRST_CONTENT = JSON.stringify(fileURLToPath(new URL('../src/utils/first_content.ts', import.meta.url)));
 const ION_APP = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/;
 const ION_COMPONENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/;
-const IDLE_METHOD = 'rIC(t){';
+// ion-app's whole idle method, as Ionic wrote it (a body without braces).
+const IDLE_METHOD = /rIC\(t\)\{[^{}]*\}/g;
 const SWIPE_BACK = /\(await (import\("\.\/p-[\w-]+\.js"\))\)\.createSwipeBackGesture\(/g;
 
 function importGate(code: string): string {
@@ -18,14 +19,12 @@ function importGate(code: string): string {
 
 /** ion-app's idle callback held until the first content; a file that no longer has it fails the build. */
 export function gateIonApp(code: string): string {
-  const at = code.indexOf(IDLE_METHOD);
-  if (at < 0 || code.indexOf(IDLE_METHOD, at + 1) >= 0) {
+  if ((code.match(IDLE_METHOD) ?? []).length !== 1) {
     throw new Error('ion-app changed: its idle callback is no longer the one method this build expects');
   }
   // At once when the rows come: the focus ring's helper starts out in keyboard mode until the first pointer
   // press it sees, so it must be listening before the first tap on a row.
-  const gated = `rIC(t){__afterFirstContent(t,{atOnce:!0})}__idle(t){`;
-  return importGate(code.slice(0, at) + gated + code.slice(at + IDLE_METHOD.length));
+  return importGate(code.replace(IDLE_METHOD, 'rIC(t){__afterFirstContent(t,{atOnce:!0})}'));
 }
 
 /** A navigator's swipe-back gesture loaded after the first content; other modules are left as they are. */

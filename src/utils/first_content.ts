@@ -26,10 +26,6 @@ export function markFirstContent(): void {
   release();
 }
 
-export function firstContentShown(): boolean {
-  return shown;
-}
-
 /**
  * Runs the work in the first idle moment after the first content (or, with `atOnce`, as soon as it is there);
  * the result cancels it.

@@ -19,7 +19,9 @@ describe('Ionic idle-time modules wait for the first content', () => {
 
   it.each(['ion-nav.js', 'ion-router-outlet.js'])('loads the swipe-back gesture of %s after it', (file) => {
     const gated = gateSwipeBack(ionic(file));
-    expect(gated).toMatch(/\(await __firstContent\(\),await import\("\.\/p-[\w-]+\.js"\)\)\.createSwipeBackGesture\(/);
+    expect(gated).toMatch(
+      /\(await __firstContent\(\),await import\("\.\/p-[\w-]+\.js"\)\)\.createSwipeBackGesture\(/,
+    );
     expect(() => parseAst(gated ?? '')).not.toThrow();
   });
 

@@ -6,7 +6,9 @@ import type { Plugin } from 'vite';
 // while it waits for the menu, so they came before the first rows without being needed for them. Here they
 // wait for the app's first content instead (src/utils/first_content.ts), and run as Ionic wrote them after.
 
-const FIRST_CONTENT = JSON.stringify(fileURLToPath(new URL('../src/utils/first_content.ts', import.meta.url)));
+const FIRST_CONTENT = JSON.stringify(
+  fileURLToPath(new URL('../src/utils/first_content.ts', import.meta.url)),
+);
 const ION_APP = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/;
 const ION_COMPONENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/;
 // ion-app's whole idle method, as Ionic wrote it (a body without braces).

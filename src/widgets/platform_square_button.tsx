@@ -1,4 +1,5 @@
-import { IonButton, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonButton } from './ionic_on_demand/ion_button';
 import type { CSSProperties } from 'react';
 import { platformLook } from '../platform/look';
 import { GlyphIcon, type Glyph } from './platform_widgets/glyphs';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS } from '../generated/l10n';
 import { platformLook } from '../platform/look';
-import './dialogs.css';
+import './status_views.css';
 import { SvgIcon } from './platform_widgets/glyphs';
 import { PlainButton } from './plain_button';
 

@@ -3,7 +3,7 @@ import { IonButton } from './ionic_on_demand/ion_button';
 import type { CSSProperties } from 'react';
 import { platformLook } from '../platform/look';
 import { GlyphIcon, type Glyph } from './platform_widgets/glyphs';
-import './controls.css';
+import './platform_square_button.css';
 
 export interface PlatformSquareButtonProps {
   readonly onPressed?: () => void;

@@ -59,14 +59,13 @@ function plainHeaders(headers: unknown): Record<string, string> {
 }
 
 type AxiosModule = typeof import('axios');
-let axiosModule: Promise<AxiosModule> | undefined;
+const axiosModule: Promise<AxiosModule> = import('axios');
 
 /** One client's wire: its own axios instance (axios's global defaults are never touched). */
 export class NodeWire {
   private readonly instance: Promise<{ axios: AxiosModule['default']; instance: AxiosInstance }>;
 
   constructor(timeoutMs: number) {
-    axiosModule ??= import('axios');
     this.instance = axiosModule.then(({ default: axios }) => ({
       axios,
       instance: axios.create({

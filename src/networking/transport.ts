@@ -397,9 +397,12 @@ function isRedirect(status: number): boolean {
   return status === 0 || (status >= 300 && status <= 399 && status !== 304);
 }
 
+// Under Node the wire starts loading with this module, so that the first request does not wait for it.
+const nodeWireModule = import.meta.env.PROD || !underNode ? undefined : import('./node_wire');
+
 async function nodeWire(timeoutMs: number): Promise<NodeWire> {
-  if (import.meta.env.PROD || !underNode) throw new Error('The Node wire is for Node only');
-  const { NodeWire } = await import('./node_wire');
+  if (nodeWireModule === undefined) throw new Error('The Node wire is for Node only');
+  const { NodeWire } = await nodeWireModule;
   return new NodeWire(timeoutMs);
 }
 

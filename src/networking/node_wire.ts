@@ -1,11 +1,19 @@
 import type { AxiosInstance } from 'axios';
-import type { HttpRequest } from './transport';
 
 // The wire under Node (tests and tools): axios's http adapter, which counts redirects and reports socket
 // codes. The release build runs in a browser or web view only and never builds this module in.
 
 /** A GET may follow this many redirects; a request with a body follows none, so it is never sent twice. */
 const MAX_REDIRECTS = 5;
+
+/** What the wire sends: the client's request, encoded. */
+export interface WireRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body?: string;
+  readonly cancelToken?: { readonly signal: AbortSignal };
+}
 
 /** What came back, before it is decoded. */
 export interface WireReply {
@@ -81,7 +89,7 @@ export class NodeWire {
   }
 
   // Only a request without a body may be sent again by a redirect.
-  async send(request: HttpRequest): Promise<WireReply> {
+  async send(request: WireRequest): Promise<WireReply> {
     const { instance } = await this.instance;
     const reply = await instance.request({
       method: request.method,

@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { RestaurantsViewModel } from '../../controller/restaurants_view_model';
 import type { MenuItem } from '../../models/menu_item';
-import type { PizzaMenuItem } from '../../models/pizza_menu_item';
+import { PizzaMenuItem } from '../../models/pizza_menu_item';
 import { LazyModule, LazyView } from '../../services/lazy_page';
 import type { OverlayHandle } from '../../services/overlay_layer';
 import { prefetchBottomSheet, showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
@@ -117,6 +117,10 @@ export function openMenuDetailsSheet(
     initialBreakpoint: MENU_DETAILS_SHEET_BREAKPOINTS[2],
     label: item.name,
   };
-  const sheet = () => <LazyView source={sheetBody} render={(body) => body(item, restaurant)} />;
+  const body = () =>
+    item instanceof PizzaMenuItem
+      ? MenuDetailsSheets.render('menuDetailsPizza', item)
+      : MenuDetailsSheets.render('menuDetails', item);
+  const sheet = () => <LazyView source={sheetBody} render={(frame) => frame(item, restaurant, body())} />;
   return showModalBottomSheet(sheet, options);
 }

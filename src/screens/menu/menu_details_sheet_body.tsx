@@ -7,7 +7,6 @@ import type { Restaurant } from '../../models/restaurant';
 import { StateProvider } from '../../widgets/app_state';
 import type { ChangeNotifier } from '../../widgets/change_notifier';
 import type { RegistryKey } from '../../utils/type_registry';
-import { MenuDetailsSheets } from './menu_details_sheet';
 
 // What an item sheet holds, with the sheets' controllers, in a module of its own: it comes with the first
 // sheet (or when the browser is idle once rows show), not with the start page.
@@ -33,8 +32,8 @@ function DetailsSheet<T extends ChangeNotifier>({
   );
 }
 
-/** The pizza configurator for a pizza, the item sheet for anything else, for the restaurant on display. */
-export function menuDetailsSheetBody(item: MenuItem, restaurant: Restaurant): ReactNode {
+/** The sheet for the item, around its body: the pizza configurator's controller for a pizza, else the item's. */
+export function menuDetailsSheetBody(item: MenuItem, restaurant: Restaurant, body: ReactNode): ReactNode {
   if (item instanceof PizzaMenuItem) {
     return (
       <DetailsSheet<MenuPizzaDetailsController>
@@ -42,7 +41,7 @@ export function menuDetailsSheetBody(item: MenuItem, restaurant: Restaurant): Re
         create={() => new MenuPizzaDetailsController(item, restaurant)}
         kind="pizza"
       >
-        {MenuDetailsSheets.render('menuDetailsPizza', item)}
+        {body}
       </DetailsSheet>
     );
   }
@@ -52,7 +51,7 @@ export function menuDetailsSheetBody(item: MenuItem, restaurant: Restaurant): Re
       create={() => new MenuItemDetailsController(item, restaurant)}
       kind="item"
     >
-      {MenuDetailsSheets.render('menuDetails', item)}
+      {body}
     </DetailsSheet>
   );
 }

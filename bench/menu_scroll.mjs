@@ -153,8 +153,14 @@ async function scrollBenchmark(appUrl, standIn) {
 
     await tab.click();
     await page.waitForTimeout(500);
+    // BENCH_TRACE_JS=1 adds the JavaScript profiler's samples, to tell which functions a long task ran (it
+    // slows the page down: leave it out of the figures).
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        ...(process.env.BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler', 'v8'] : []),
+      ],
     });
     const started = Date.now();
     const last = page.getByText(LAST_ITEM, { exact: true });
@@ -174,9 +180,10 @@ async function scrollBenchmark(appUrl, standIn) {
       }, CATEGORY);
     const reachedRow = async () => (await probe()).reached;
     // Down the category as a customer would: a flick at a time, waiting at its end for the next page.
+    // The end is reached once the last row is mounted and the category's foot is on screen.
     for (;;) {
       const { below, reached } = await probe();
-      if (reached >= LAST_ROW || Date.now() - started >= 600_000) break;
+      if ((reached >= LAST_ROW && below <= 40) || Date.now() - started >= 600_000) break;
       if (below > 40) await page.mouse.wheel(0, Math.min(1200, below));
       await page.waitForTimeout(40);
       if (!faultSet && reached >= FAILED_PAGE_AFTER_ROW) {
@@ -189,9 +196,11 @@ async function scrollBenchmark(appUrl, standIn) {
         console.error(`  ... row ${await reachedRow()} after ${((reported - started) / 1000).toFixed(0)} s`);
       }
     }
-    await last.scrollIntoViewIfNeeded();
     const scrollSeconds = (Date.now() - started) / 1000;
     const traceText = (await browser.stopTracing()).toString('utf8');
+    // Out of the trace: the first text locator injects Playwright's own script into the page, a long task of
+    // the tool's, not of the app's.
+    await last.scrollIntoViewIfNeeded({ timeout: 10_000 }).catch(() => undefined);
     if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceText);
     const trace = JSON.parse(traceText);
 

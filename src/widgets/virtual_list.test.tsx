@@ -40,17 +40,17 @@ describe('the new rows a frame takes', () => {
   it.each([
     { name: 'before any row has been timed', mounts: [], rows: ROWS_PER_FRAME },
     { name: 'on a fast device', mounts: [{ rows: 12, ms: 2 }], rows: ROWS_PER_FRAME },
-    { name: 'at 2 ms a row', mounts: [{ rows: 6, ms: 12 }], rows: 4 },
+    { name: 'at 1 ms a row', mounts: [{ rows: 6, ms: 6 }], rows: 4 },
     { name: 'on a device too slow for the budget', mounts: [{ rows: 4, ms: 80 }], rows: MIN_ROWS_PER_FRAME },
-    // One slow frame (a collection, another task) moves the guess only part of the way: 4, unsmoothed.
+    // One slow frame (a collection, another task) moves the guess only part of the way: 2, unsmoothed.
     {
       name: 'after one slow frame among fast ones',
       mounts: [
-        { rows: 12, ms: 6 },
-        { rows: 12, ms: 6 },
+        { rows: 12, ms: 3 },
+        { rows: 12, ms: 3 },
         { rows: 4, ms: 8 },
       ],
-      rows: 8,
+      rows: 5,
     },
   ])('$name: $rows', ({ mounts, rows }) => {
     for (const mount of mounts) noteMountCost(mount.rows, mount.ms);

@@ -19,14 +19,15 @@ import { useVirtualRows } from './virtual_rows';
 /** The space between the tiles of a grid, across and down. */
 export const TILE_GAP = 12;
 /** At most this many rows are mounted in one frame: a large page arrives over several frames. */
-export const ROWS_PER_FRAME = 12;
+export const ROWS_PER_FRAME = 6;
 /** At least this many, so that a slow device still gets on. */
 export const MIN_ROWS_PER_FRAME = 2;
 /**
- * The time new rows may take to render and commit in one frame. The browser's style, layout and paint of
- * those rows come after it and cost about twice as much, so a frame with new rows stays well under 50 ms.
+ * The time new rows may take to render and commit in one frame. The browser's style, layout, paint and
+ * compositing of those rows come after it and cost several times as much (a pictured row's frosted panel
+ * most), so a frame with new rows stays under 50 ms.
  */
-const MOUNT_BUDGET_MS = 8;
+const MOUNT_BUDGET_MS = 4;
 
 // What a new row has cost to render and commit, smoothed over the frames that mounted rows; the same for
 // every list, since it is the device's speed.

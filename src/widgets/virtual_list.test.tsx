@@ -134,6 +134,37 @@ describe('the virtual list', () => {
     scroll.remove();
   });
 
+  it('mounts the rows on screen before those beyond its edges, and tells of its end before its turn', () => {
+    // A device that takes the fewest rows a frame.
+    noteMountCost(1, 1000);
+    try {
+      const scroll = scrollView(800);
+      // 92 rows of 20: rows 50 to 89 on screen, 46 to 49 and 90 to 91 (the last) beyond its edges.
+      scroll.scrollTop = 1000;
+      const ended = vi.fn();
+      render_(
+        <VirtualList
+          items={rows(92)}
+          scrollElement={scroll}
+          itemKey={(row) => row.id}
+          estimateSize={() => 20}
+          renderRow={(row) => <span>Row {row.id}</span>}
+          onEndShown={ended}
+          testId="list"
+        />,
+      );
+      const indexes = [...screen.getByTestId('list').querySelectorAll<HTMLElement>('.virtual-list-row')].map(
+        (row) => Number(row.dataset.index),
+      );
+      expect(indexes).toEqual([50, 51]);
+      // The next page is asked for as the end comes near, not once its row has been drawn.
+      expect(ended).toHaveBeenCalledWith(91);
+      scroll.remove();
+    } finally {
+      resetMountCost();
+    }
+  });
+
   describe('eases its height when rows are added', () => {
     interface Eased {
       readonly keyframes: Keyframe[];

@@ -81,25 +81,36 @@ function draw(name) {
   const step = 1 / SAMPLES;
   for (let py = 0; py < HEIGHT; py++) {
     for (let px = 0; px < WIDTH; px++) {
-      let covered = 0;
-      const sum = [0, 0, 0];
+      // Premultiplied sums over the samples: the card, the disc at 60 % over it (and over the card's
+      // rounded-off corner, as the vector picture draws it), the label on top.
+      const sum = [0, 0, 0, 0];
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
           const x = px + (sx + 0.5) * step;
           const y = py + (sy + 0.5) * step;
-          if (!insideRoundedRect(x, y)) continue;
-          covered += 1;
-          let colour = card;
-          if ((x - 250) ** 2 + (y - 60) ** 2 <= 70 ** 2)
-            colour = colour.map((c, i) => c * 0.4 + disc[i] * 0.6);
-          if (onLabel(x, y)) colour = [255, 255, 255];
-          for (let i = 0; i < 3; i++) sum[i] += colour[i];
+          let colour = [0, 0, 0];
+          let alpha = 0;
+          if (insideRoundedRect(x, y)) {
+            colour = card;
+            alpha = 1;
+          }
+          if ((x - 250) ** 2 + (y - 60) ** 2 <= 70 ** 2) {
+            colour = colour.map((c, i) => c * alpha * 0.4 + disc[i] * 0.6);
+            alpha = alpha * 0.4 + 0.6;
+            colour = colour.map((c) => c / alpha);
+          }
+          if (onLabel(x, y)) {
+            colour = [255, 255, 255];
+            alpha = 1;
+          }
+          for (let i = 0; i < 3; i++) sum[i] += colour[i] * alpha;
+          sum[3] += alpha;
         }
       }
+      if (sum[3] === 0) continue;
       const at = (py * WIDTH + px) * 4;
-      if (covered === 0) continue;
-      for (let i = 0; i < 3; i++) pixels[at + i] = Math.round(sum[i] / covered);
-      pixels[at + 3] = Math.round((covered / (SAMPLES * SAMPLES)) * 255);
+      for (let i = 0; i < 3; i++) pixels[at + i] = Math.round(sum[i] / sum[3]);
+      pixels[at + 3] = Math.round((sum[3] / (SAMPLES * SAMPLES)) * 255);
     }
   }
   return pixels;

@@ -217,15 +217,20 @@ async function scrollBenchmark(appUrl, standIn) {
     const longest = Math.max(...tasks.map((task) => task.dur / 1000));
     const over50 = tasks.filter((task) => task.dur / 1000 > 50).length;
 
+    // From each page's reply to the first of its rows on screen: a fast scroll may pass the page's first
+    // row before it is drawn, so any row of the page counts.
     const pages = await page.evaluate((categoryId) => {
-      const shown = window.__rowsShown;
+      const shown = [...window.__rowsShown]
+        .filter(([key, at]) => key.startsWith('Catering list#') && !Number.isNaN(at))
+        .map(([key, at]) => ({ index: Number(key.slice(key.indexOf('#') + 1)), at }));
       return window.__replies
         .map((reply) => ({ form: new URLSearchParams(reply.body), at: reply.at }))
         .filter(({ form }) => form.get('categoryId') === categoryId && Number(form.get('start')) > 0)
         .map(({ form, at }) => {
           const start = Number(form.get('start'));
-          const rowAt = shown.get(`Catering list#${start}`);
-          return { start, wait: rowAt === undefined || Number.isNaN(rowAt) ? null : rowAt - at };
+          const end = start + Number(form.get('limit') ?? 100);
+          const times = shown.filter((row) => row.index >= start && row.index < end).map((row) => row.at);
+          return { start, wait: times.length === 0 ? null : Math.min(...times) - at };
         });
     }, CATEGORY_ID);
     const rowsInPage = await page.locator('.menu-items-row').count();
@@ -320,7 +325,7 @@ function printScroll(results) {
   const waitsOf = (r) => r.scroll.pages.map((p) => p.wait).filter((w) => w !== null);
   console.log(`  menu replies -> first rows on screen:            ${ms(of((r) => r.scroll.firstScreen))}`);
   console.log(
-    `  "${CATEGORY}" page replies -> their first rows:  median ${ms(of((r) => median(waitsOf(r))))}, max ${ms(of((r) => Math.max(...waitsOf(r))))}`,
+    `  "${CATEGORY}" page replies -> their first rows:  median ${ms(of((r) => median(waitsOf(r))))}, max ${ms(of((r) => (waitsOf(r).length === 0 ? NaN : Math.max(...waitsOf(r)))))}`,
   );
   console.log(
     `  scrolling 2,000 items to the end: ${(of((r) => r.scroll.scrollSeconds) ?? 0).toFixed(1)} s, longest main-thread task ${ms(of((r) => r.scroll.longest))}, ${of((r) => r.scroll.over50)} tasks over 50 ms`,

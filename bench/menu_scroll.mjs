@@ -153,8 +153,14 @@ async function scrollBenchmark(appUrl, standIn) {
 
     await tab.click();
     await page.waitForTimeout(500);
+    // BENCH_TRACE_JS=1 adds the JavaScript profiler's samples, to tell which functions a long task ran (it
+    // slows the page down: leave it out of the figures).
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        ...(process.env.BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler', 'v8'] : []),
+      ],
     });
     const started = Date.now();
     const last = page.getByText(LAST_ITEM, { exact: true });
@@ -174,9 +180,10 @@ async function scrollBenchmark(appUrl, standIn) {
       }, CATEGORY);
     const reachedRow = async () => (await probe()).reached;
     // Down the category as a customer would: a flick at a time, waiting at its end for the next page.
+    // The end is reached once the last row is mounted and the category's foot is on screen.
     for (;;) {
       const { below, reached } = await probe();
-      if (reached >= LAST_ROW || Date.now() - started >= 600_000) break;
+      if ((reached >= LAST_ROW && below <= 40) || Date.now() - started >= 600_000) break;
       if (below > 40) await page.mouse.wheel(0, Math.min(1200, below));
       await page.waitForTimeout(40);
       if (!faultSet && reached >= FAILED_PAGE_AFTER_ROW) {
@@ -189,9 +196,11 @@ async function scrollBenchmark(appUrl, standIn) {
         console.error(`  ... row ${await reachedRow()} after ${((reported - started) / 1000).toFixed(0)} s`);
       }
     }
-    await last.scrollIntoViewIfNeeded();
     const scrollSeconds = (Date.now() - started) / 1000;
     const traceText = (await browser.stopTracing()).toString('utf8');
+    // Out of the trace: the first text locator injects Playwright's own script into the page, a long task of
+    // the tool's, not of the app's.
+    await last.scrollIntoViewIfNeeded({ timeout: 10_000 }).catch(() => undefined);
     if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceText);
     const trace = JSON.parse(traceText);
 
@@ -208,15 +217,20 @@ async function scrollBenchmark(appUrl, standIn) {
     const longest = Math.max(...tasks.map((task) => task.dur / 1000));
     const over50 = tasks.filter((task) => task.dur / 1000 > 50).length;
 
+    // From each page's reply to the first of its rows on screen: a fast scroll may pass the page's first
+    // row before it is drawn, so any row of the page counts.
     const pages = await page.evaluate((categoryId) => {
-      const shown = window.__rowsShown;
+      const shown = [...window.__rowsShown]
+        .filter(([key, at]) => key.startsWith('Catering list#') && !Number.isNaN(at))
+        .map(([key, at]) => ({ index: Number(key.slice(key.indexOf('#') + 1)), at }));
       return window.__replies
         .map((reply) => ({ form: new URLSearchParams(reply.body), at: reply.at }))
         .filter(({ form }) => form.get('categoryId') === categoryId && Number(form.get('start')) > 0)
         .map(({ form, at }) => {
           const start = Number(form.get('start'));
-          const rowAt = shown.get(`Catering list#${start}`);
-          return { start, wait: rowAt === undefined || Number.isNaN(rowAt) ? null : rowAt - at };
+          const end = start + Number(form.get('limit') ?? 100);
+          const times = shown.filter((row) => row.index >= start && row.index < end).map((row) => row.at);
+          return { start, wait: times.length === 0 ? null : Math.min(...times) - at };
         });
     }, CATEGORY_ID);
     const rowsInPage = await page.locator('.menu-items-row').count();
@@ -311,7 +325,7 @@ function printScroll(results) {
   const waitsOf = (r) => r.scroll.pages.map((p) => p.wait).filter((w) => w !== null);
   console.log(`  menu replies -> first rows on screen:            ${ms(of((r) => r.scroll.firstScreen))}`);
   console.log(
-    `  "${CATEGORY}" page replies -> their first rows:  median ${ms(of((r) => median(waitsOf(r))))}, max ${ms(of((r) => Math.max(...waitsOf(r))))}`,
+    `  "${CATEGORY}" page replies -> their first rows:  median ${ms(of((r) => median(waitsOf(r))))}, max ${ms(of((r) => (waitsOf(r).length === 0 ? NaN : Math.max(...waitsOf(r)))))}`,
   );
   console.log(
     `  scrolling 2,000 items to the end: ${(of((r) => r.scroll.scrollSeconds) ?? 0).toFixed(1)} s, longest main-thread task ${ms(of((r) => r.scroll.longest))}, ${of((r) => r.scroll.over50)} tasks over 50 ms`,

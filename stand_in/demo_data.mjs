@@ -8,6 +8,11 @@ function media(origin, name) {
   return `${origin}/media/${name}.svg`;
 }
 
+/** A dish's picture: a photo, as real menus have. */
+function photo(origin, name) {
+  return `${origin}/media/${name}.png`;
+}
+
 const FLAGS = {
   is_vegan: '0',
   is_hot: '0',
@@ -27,7 +32,7 @@ function item(origin, fields) {
     name: fields.name,
     price: fields.price,
     description: fields.description ?? '',
-    image_url: fields.image === undefined ? media(origin, `item-${fields.id}`) : fields.image,
+    image_url: fields.image === undefined ? photo(origin, `item-${fields.id}`) : fields.image,
     forced_modifier: fields.forced ?? '0',
     optional_modifier: fields.optional ?? '0',
     happy_hours_id: fields.happyHour ?? '',
@@ -227,7 +232,7 @@ export function largeMenu(origin) {
         name: `${label} ${n}`,
         price: (price + (n % 7) * 0.25).toFixed(2),
         description: n % 3 === 0 ? `${label} number ${n}, made to order.` : '',
-        image: n % 5 === 0 ? media(origin, `item-${categoryId}-${n}`) : '',
+        image: n % 5 === 0 ? photo(origin, `item-${categoryId}-${n}`) : '',
         flags: n % 4 === 0 ? { is_vegan: '1' } : {},
       });
     });
@@ -339,7 +344,7 @@ export function pizzas(origin) {
     pizza_id: fields.id,
     title: fields.title,
     description: fields.description,
-    image: media(origin, `pizza-${fields.id}`),
+    image: photo(origin, `pizza-${fields.id}`),
     happy_hours_id: fields.happyHour ?? '',
     ...FLAGS,
     ...fields.flags,

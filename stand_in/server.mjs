@@ -10,6 +10,7 @@ import { REST_ID } from './demo_data.mjs';
 import { checkoutAction, gatewayRoutes } from './gateway.mjs';
 import { graphRoutes } from './graph.mjs';
 import { JSON_TYPE, mediaSvg, parseForm, refused } from './helpers.mjs';
+import { photoPng } from './photos.mjs';
 import { isLinkPath, isMakerPath, linkPage, makerPage } from './links.mjs';
 import { mobileRoutes } from './mobile.mjs';
 import { StandInState } from './state.mjs';
@@ -104,7 +105,7 @@ export async function startStandIn(options = {}) {
   }
 
   function send(res, status, body, contentType = JSON_TYPE, headers = {}) {
-    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
     res.writeHead(status, { 'Content-Type': contentType, ...headers, ...res.corsHeaders });
     res.end(text);
   }
@@ -141,6 +142,9 @@ export async function startStandIn(options = {}) {
     if (path.startsWith('/__stand_in/')) return control(io, { log, faults, api }, req, res, path);
     if (path.startsWith('/media/') && path.endsWith('.svg')) {
       return send(res, 200, mediaSvg(decodeURIComponent(path.slice(7, -4))), 'image/svg+xml');
+    }
+    if (path.startsWith('/media/') && path.endsWith('.png')) {
+      return send(res, 200, photoPng(decodeURIComponent(path.slice(7, -4))), 'image/png');
     }
     const checkout = /^\/gateway\/checkout\/([0-9a-f]+)(?:\/(pay|fail))?$/.exec(path);
     if (checkout) return checkoutAction(state, io, req, res, checkout[1], checkout[2]);

@@ -221,6 +221,31 @@ describe('stand-in accounts', () => {
   });
 });
 
+describe('stand-in pictures', () => {
+  it('serves the dishes as PNG photos and the logos as vector pictures', async () => {
+    const reply = await fetch(`${standIn.mobileUrl}getProduct`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ categoryId: '11', start: '0', limit: '100' }).toString(),
+    });
+    const dishes = ((await reply.json()) as { data: { image_url: string }[] }).data;
+    const pictured = dishes.map((dish) => dish.image_url).filter((url) => url !== '');
+    expect(pictured.length).toBeGreaterThan(0);
+    expect(pictured.every((url) => url.endsWith('.png'))).toBe(true);
+
+    const photo = await fetch(pictured[0]!);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await photo.arrayBuffer());
+    // The signature, then the header chunk: 320 by 240, 8 bits a channel, RGBA.
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(bytes.toString('ascii', 12, 16)).toBe('IHDR');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20), bytes[24], bytes[25]]).toEqual([320, 240, 8, 6]);
+
+    const logo = await fetch(`${standIn.url}/media/logo.svg`);
+    expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+  });
+});
+
 describe('stand-in with the large menu', () => {
   it('adds a 250-item and a 2,000-item category, paged as the app asks', async () => {
     const large = await startStandIn({ port: 0, largeMenu: true });

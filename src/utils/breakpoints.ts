@@ -30,14 +30,31 @@ export function isLargerThan(width: number, name: string): boolean {
   return breakpoint !== undefined && width > breakpoint.width;
 }
 
+// While anything listens, the width as of the last resize: reading innerWidth while a render has left the
+// page unlaid forces a layout in the middle of it, and React reads the snapshot on every render of a
+// component that uses it.
+let listening = 0;
+let width = 0;
+const remember = () => {
+  width = window.innerWidth;
+};
+
 function subscribe(onChange: () => void): () => void {
+  if (listening++ === 0) {
+    remember();
+    // Ahead of the components' own listeners, so that they read the new width.
+    window.addEventListener('resize', remember);
+  }
   window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    if (--listening === 0) window.removeEventListener('resize', remember);
+  };
 }
 
 // Stable functions: a new snapshot function on each render makes React read the width again after every
-// commit, and each read of innerWidth forces a layout.
-const windowWidth = () => window.innerWidth;
+// commit.
+const windowWidth = () => (listening > 0 ? width : window.innerWidth);
 const serverWidth = () => MINIMUM_WIDTH;
 
 /** The window width, re-rendering on resize. */

@@ -3,6 +3,7 @@ import type { AppTheme } from '../constants';
 import { ColorExtension, Colors, type Color } from '../extensions';
 import { assetUrl } from '../resources';
 import { useAppTheme } from './app_theme';
+import { whenStillInTurn } from '../utils/idle';
 import './status_views.css';
 
 export const SPINNER_ASSET = 'assets/animations/spinner.json';
@@ -134,13 +135,22 @@ export function LoadingIndicator() {
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
+    let cancelIdle: (() => void) | undefined;
+    const stillTurn = () =>
+      new Promise<void>((resolve) => {
+        cancelIdle = whenStillInTurn([resolve]);
+      });
     const start = setTimeout(() => {
       void play();
     }, playerDelayMs);
     const play = () =>
       loadSpinner()
         .then(async (data) => {
+          // The module's evaluation and the player's start are long tasks: each in a task of its own, in a
+          // pause of the scrolling (the ring turns meanwhile).
+          await stillTurn();
           const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+          await stillTurn();
           if (disposed || !box.current) return;
           const player = lottie.loadAnimation({
             container: box.current,
@@ -155,6 +165,7 @@ export function LoadingIndicator() {
         .catch(() => undefined);
     return () => {
       clearTimeout(start);
+      cancelIdle?.();
       disposed = true;
       destroy?.();
       setPlaying(false);

@@ -40,17 +40,17 @@ describe('the new rows a frame takes', () => {
   it.each([
     { name: 'before any row has been timed', mounts: [], rows: ROWS_PER_FRAME },
     { name: 'on a fast device', mounts: [{ rows: 12, ms: 2 }], rows: ROWS_PER_FRAME },
-    { name: 'at 2 ms a row', mounts: [{ rows: 6, ms: 12 }], rows: 4 },
+    { name: 'at 1 ms a row', mounts: [{ rows: 6, ms: 6 }], rows: 4 },
     { name: 'on a device too slow for the budget', mounts: [{ rows: 4, ms: 80 }], rows: MIN_ROWS_PER_FRAME },
-    // One slow frame (a collection, another task) moves the guess only part of the way: 4, unsmoothed.
+    // One slow frame (a collection, another task) moves the guess only part of the way: 2, unsmoothed.
     {
       name: 'after one slow frame among fast ones',
       mounts: [
-        { rows: 12, ms: 6 },
-        { rows: 12, ms: 6 },
+        { rows: 12, ms: 3 },
+        { rows: 12, ms: 3 },
         { rows: 4, ms: 8 },
       ],
-      rows: 8,
+      rows: 5,
     },
   ])('$name: $rows', ({ mounts, rows }) => {
     for (const mount of mounts) noteMountCost(mount.rows, mount.ms);
@@ -132,6 +132,37 @@ describe('the virtual list', () => {
     // The rows on screen are the same items at the same places: none of them rendered again.
     expect(rendered.length).toBe(before);
     scroll.remove();
+  });
+
+  it('mounts the rows on screen before those beyond its edges, and tells of its end before its turn', () => {
+    // A device that takes the fewest rows a frame.
+    noteMountCost(1, 1000);
+    try {
+      const scroll = scrollView(800);
+      // 92 rows of 20: rows 50 to 89 on screen, 46 to 49 and 90 to 91 (the last) beyond its edges.
+      scroll.scrollTop = 1000;
+      const ended = vi.fn();
+      render_(
+        <VirtualList
+          items={rows(92)}
+          scrollElement={scroll}
+          itemKey={(row) => row.id}
+          estimateSize={() => 20}
+          renderRow={(row) => <span>Row {row.id}</span>}
+          onEndShown={ended}
+          testId="list"
+        />,
+      );
+      const indexes = [...screen.getByTestId('list').querySelectorAll<HTMLElement>('.virtual-list-row')].map(
+        (row) => Number(row.dataset.index),
+      );
+      expect(indexes).toEqual([50, 51]);
+      // The next page is asked for as the end comes near, not once its row has been drawn.
+      expect(ended).toHaveBeenCalledWith(91);
+      scroll.remove();
+    } finally {
+      resetMountCost();
+    }
   });
 
   describe('eases its height when rows are added', () => {

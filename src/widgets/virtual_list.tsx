@@ -10,23 +10,24 @@ import {
   type ReactNode,
 } from 'react';
 import './virtual_list.css';
-import { useVirtualRows } from './virtual_rows';
+import { useVirtualRows, type VirtualRow } from './virtual_rows';
 
-/* eslint-disable react-hooks/refs, react-hooks/immutability --
+/* eslint-disable react-hooks/refs --
    the rows' guesses and keys read the latest items through refs during render, so that they stay the same
-   functions and appending a page keeps every place; new rows are counted into frames as they render. */
+   functions and appending a page keeps every place; the rows mounted so far decide which new ones join. */
 
 /** The space between the tiles of a grid, across and down. */
 export const TILE_GAP = 12;
 /** At most this many rows are mounted in one frame: a large page arrives over several frames. */
-export const ROWS_PER_FRAME = 12;
+export const ROWS_PER_FRAME = 6;
 /** At least this many, so that a slow device still gets on. */
 export const MIN_ROWS_PER_FRAME = 2;
 /**
- * The time new rows may take to render and commit in one frame. The browser's style, layout and paint of
- * those rows come after it and cost about twice as much, so a frame with new rows stays well under 50 ms.
+ * The time new rows may take to render and commit in one frame. The browser's style, layout, paint and
+ * compositing of those rows come after it and cost several times as much (a pictured row's frosted panel
+ * most), so a frame with new rows stays under 50 ms.
  */
-const MOUNT_BUDGET_MS = 8;
+const MOUNT_BUDGET_MS = 4;
 
 // What a new row has cost to render and commit, smoothed over the frames that mounted rows; the same for
 // every list, since it is the device's speed.
@@ -45,6 +46,8 @@ export function noteMountCost(rows: number, ms: number): void {
   const cost = ms / rows;
   msPerNewRow = msPerNewRow <= 0 ? cost : msPerNewRow * 0.7 + cost * 0.3;
 }
+
+const msSince = (start: number) => performance.now() - start;
 
 /** Forgets what rows have cost (tests). */
 export function resetMountCost(): void {
@@ -77,7 +80,10 @@ export interface VirtualListProps<T> {
    * called right after such a layout, and the list reads its place then, when that is cheap.
    */
   readonly subscribeLayout?: (listener: () => void) => () => void;
-  /** Told whenever the last item is among the rows mounted (on creation and while the list scrolls there). */
+  /**
+   * Told whenever the last item is among the rows near the view, mounted or about to be (on creation and
+   * while the list scrolls there).
+   */
   readonly onEndShown?: (lastIndex: number) => void;
   /** The block's height eases to its new size when items are added. */
   readonly animateHeight?: boolean;
@@ -251,6 +257,32 @@ const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
+ * The rows to draw: those already mounted, and up to `allowed` new ones, those on screen first and then
+ * those beyond its edges, so that a fast scroll never leaves the rows it comes to waiting behind the ones
+ * it is leaving.
+ */
+function admitNewRows(
+  rows: readonly VirtualRow[],
+  mounted: ReadonlySet<Key>,
+  allowed: number,
+  view: { readonly offset: number; readonly height: number },
+): { shown: VirtualRow[]; newcomers: number; admitted: number } {
+  const onScreen = (row: VirtualRow) =>
+    view.height <= 0 || (row.end > view.offset && row.start < view.offset + view.height);
+  let newcomers = 0;
+  const admit = new Set<Key>();
+  for (const pass of [true, false]) {
+    for (const row of rows) {
+      if (mounted.has(row.key) || onScreen(row) !== pass) continue;
+      newcomers += 1;
+      if (admit.size < allowed) admit.add(row.key);
+    }
+  }
+  const shown = rows.filter((row) => mounted.has(row.key) || admit.has(row.key));
+  return { shown, newcomers, admitted: admit.size };
+}
+
+/**
  * A long list that mounts only the rows near the visible area, inside a block as tall as all of them: one
  * column, or a staggered grid of tiles (each tile goes to the shortest column).
  */
@@ -310,14 +342,14 @@ export function VirtualList<T>({
   const [, setFrame] = useState(0);
   const virtualRows = virtualizer.getVirtualItems();
   const allowed = rowsForNextFrame();
-  let newcomers = 0;
-  const shown = virtualRows.filter((row) => {
-    if (mounted.current.has(row.key)) return true;
-    newcomers += 1;
-    return newcomers <= allowed;
-  });
+  const { shown, newcomers, admitted } = admitNewRows(
+    virtualRows,
+    mounted.current,
+    allowed,
+    virtualizer.getViewport(),
+  );
   const deferred = newcomers > allowed;
-  const mounting = Math.min(newcomers, allowed);
+  const mounting = admitted;
   // The clock only times this render for the next frame's budget; nothing drawn depends on it.
   // eslint-disable-next-line react-hooks/purity
   const renderStarted = mounting > 0 ? performance.now() : 0;
@@ -325,7 +357,7 @@ export function VirtualList<T>({
     const next = new Set<Key>();
     for (const row of shown) next.add(row.key);
     mounted.current = next;
-    if (mounting > 0) noteMountCost(mounting, performance.now() - renderStarted);
+    if (mounting > 0) noteMountCost(mounting, msSince(renderStarted));
   });
   useEffect(() => {
     if (!deferred) return;
@@ -333,8 +365,9 @@ export function VirtualList<T>({
     return () => cancelAnimationFrame(frame);
   });
 
+  // The end counts as shown once it is among the rows to mount, whether or not its turn has come.
   const lastIndex = items.length - 1;
-  const endShown = shown.some((row) => row.index === lastIndex);
+  const endShown = virtualRows.some((row) => row.index === lastIndex);
   const endRef = useRef(onEndShown);
   endRef.current = onEndShown;
   const scrollOffset = virtualizer.scrollOffset;

@@ -55,6 +55,24 @@ interface Resolved {
 
 const indexKey = (index: number): Key => index;
 
+// The window's height, read once and again after each resize: a list is often created in the middle of a
+// render that has left the page unlaid, where reading it would force a layout.
+let knownWindowHeight: number | undefined;
+function windowHeight(): number {
+  if (typeof window === 'undefined') return 0;
+  if (knownWindowHeight === undefined) {
+    knownWindowHeight = window.innerHeight;
+    window.addEventListener(
+      'resize',
+      () => {
+        knownWindowHeight = undefined;
+      },
+      { once: true },
+    );
+  }
+  return knownWindowHeight;
+}
+
 interface Committed {
   readonly first: number;
   readonly last: number;
@@ -82,8 +100,7 @@ class Rows {
    * Until the scroll element reports its size, a window's height stands in for it. Without resize reports
    * the size is read once the element is attached, so nothing is guessed.
    */
-  private viewport =
-    typeof window === 'undefined' || typeof ResizeObserver === 'undefined' ? 0 : window.innerHeight;
+  private viewport = typeof ResizeObserver === 'undefined' ? 0 : windowHeight();
   private attached = false;
   private committed: Committed | undefined;
   private settle: ReturnType<typeof setTimeout> | undefined;

@@ -8,7 +8,7 @@ import { EmptyListView, FailedView } from '../../widgets/empty_list_view';
 import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { MenuListItem } from '../../widgets/menu_list_item';
 import { MenuDetailsSheets, openMenuDetailsSheet } from './menu_details_sheet';
-import { whenIdleInTurn } from '../../utils/idle';
+import { whenStillInTurn } from '../../utils/idle';
 import { markFirstContent } from '../../utils/first_content';
 import { VirtualList } from '../../widgets/virtual_list';
 import { defineBackButton } from '../../widgets/back_button';
@@ -51,8 +51,9 @@ function VirtualRows({
   // the browser is idle, before the first tap.
   useEffect(() => {
     markFirstContent();
-    // One module a turn: each one's preload links and start-up make a task of their own.
-    return whenIdleInTurn([...MenuDetailsSheets.prefetchSteps(), () => void defineBackButton()]);
+    // One module a turn: each one's preload links and start-up make a task of their own, in a pause of
+    // the scrolling (a new style sheet restyles the whole page).
+    return whenStillInTurn([...MenuDetailsSheets.prefetchSteps(), () => void defineBackButton()]);
   }, []);
   // Content above that grows or shrinks moves this list: the scroll view tells right after the layout, and
   // the list finds its place without the rows rendering again.

@@ -237,7 +237,8 @@ test.describe('the token check and the coupon sheet', () => {
     const { basket } = await viewBasket(page);
     await chooseOption(basket, 'Eat In');
     const before = verifyChecks(standIn);
-    standIn.setFault('clients/user/verifyToken', { kind: 'delay', delayMs: 1500 });
+    // Long enough that the dialog is still up after the screenshot and the barrier tap on a loaded machine.
+    standIn.setFault('clients/user/verifyToken', { kind: 'delay', delayMs: 4000 });
     const bar = basket.locator('.bottom-button', { hasText: 'Proceed to payment' });
     await doubleTap(bar);
     const busy = page.locator('[aria-busy="true"]');
@@ -245,7 +246,7 @@ test.describe('the token check and the coupon sheet', () => {
     await saveScreenshot(page, `basket-busy-${expectedLook()}`);
     await page.getByTestId('dialog-barrier').last().click({ force: true });
     await expect(busy).toBeVisible();
-    await expect(busy).toHaveCount(0, { timeout: 10_000 });
+    await expect(busy).toHaveCount(0, { timeout: 15_000 });
     expect(verifyChecks(standIn)).toBe(before + 1);
   });
 

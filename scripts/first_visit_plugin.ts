@@ -27,7 +27,7 @@ export function startUpReadPreloads(env: Readonly<Record<string, unknown>>): Htm
 
 const STYLE_LINK = /<link rel="stylesheet"[^>]*? href="([^"]+)"[^>]*>/g;
 // A relative url() resolves against the style sheet's own folder, which inside the page it no longer is.
-const RELATIVE_URL = /url\(\s*['"]?(?![a-z][a-z0-9+.-]*:|\/|#)/i;
+const RELATIVE_URL = /url\(\s*(?!['"]?(?:[a-z][a-z0-9+.-]*:|\/|#))/i;
 
 /** The page with each style sheet of the build (by its address) inside it, where that reads the same. */
 export function inlineStyleSheets(html: string, sheetAt: (href: string) => string | undefined): string {

@@ -50,6 +50,8 @@ const LOOKS = [
 // What is fetched in idle time once rows show, named to show that it still comes.
 const AFTER_MS = 5000;
 
+const sizes = (body) => ({ raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+
 async function firstLoad(appUrl, device) {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
@@ -78,17 +80,21 @@ async function firstLoad(appUrl, device) {
         api.set(route, (api.get(route) ?? 0) + 1);
         continue;
       }
+      if (request.resourceType() === 'document') {
+        // The entry's style sheet comes inside the page: it counts as the style sheet it is.
+        const response = await request.response();
+        const html = response === null ? '' : await response.text();
+        const css = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join('');
+        if (css !== '')
+          parts.push({ name: 'style sheet in the page', kind: 'css', ...sizes(Buffer.from(css)) });
+        continue;
+      }
       const kind = KINDS.find(([pattern]) => pattern.test(url.pathname))?.[1];
       if (kind === undefined) continue;
       const response = await request.response();
       if (response === null) continue;
       const body = await response.body();
-      parts.push({
-        name: url.pathname.replace(/^\/assets\//, ''),
-        kind,
-        raw: body.length,
-        gzip: gzipSync(body, { level: 9 }).length,
-      });
+      parts.push({ name: url.pathname.replace(/^\/assets\//, ''), kind, ...sizes(body) });
     }
     return { parts, api, rows, later };
   } finally {

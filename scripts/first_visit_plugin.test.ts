@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { IndexHtmlTransformHook, OutputBundle, ResolvedConfig } from 'vite';
+import type { IndexHtmlTransformHook, ResolvedConfig } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   firstVisitPlugin,
@@ -90,7 +90,7 @@ describe('the plugin on a built page', () => {
     } as unknown as ResolvedConfig);
     const bundle = {
       'assets/index-1.css': { type: 'asset', source: 'body{margin:0}' },
-    } as unknown as OutputBundle;
+    };
     const html =
       '<head><link rel="icon" type="image/svg+xml" href="/favicon.svg" />' +
       '<link rel="stylesheet" crossorigin href="/assets/index-1.css"></head>';

@@ -3,6 +3,7 @@ import { previewPort } from '../scripts/ports.ts';
 import type { StandIn } from '../stand_in/server.mjs';
 import type { PaymentTestHooks, AppTestHooks } from '../src/dev/test_hooks_types';
 import { expect } from './fixtures';
+import { openSheet } from './menu_pages';
 import { settle } from './visible_page';
 
 // What the roads across screens share: the basket reached from the menu, its checkout, the gateway's pages
@@ -50,12 +51,7 @@ export async function openMenu(page: Page): Promise<void> {
 
 /** Adds an item without required choices from its sheet; answers the total the sheet's bar showed. */
 export async function addItem(page: Page, category: string, itemId: string): Promise<string> {
-  await page.getByRole('tab', { name: category }).click();
-  const row = page.locator(`[data-testid="menu-list-item"][data-item-id="${itemId}"] .menu-tile`);
-  await expect(row).toBeVisible();
-  await settle(page);
-  await row.click();
-  const sheet = page.locator('ion-modal.app-bottom-sheet');
+  const sheet = await openSheet(page, category, itemId);
   const add = sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' });
   await expect(add).toBeVisible();
   await settle(page);

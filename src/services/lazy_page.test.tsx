@@ -102,4 +102,18 @@ describe('code on its way', () => {
     rerender(view());
     expect(mounts).toBe(1);
   });
+
+  it('shows code that arrived between its first render and its effect', async () => {
+    // A prefetch finishing in that gap: the first render saw nothing, the effect finds the code here.
+    let reads = 0;
+    const source = {
+      get loaded() {
+        return reads++ === 0 ? undefined : 'loaded';
+      },
+      load: () => Promise.resolve('loaded'),
+    } as unknown as LazyModule<string>;
+    render(<LazyView source={source} render={(text) => <p>{text}</p>} />);
+    expect(await screen.findByText('loaded')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
 });

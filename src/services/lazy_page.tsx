@@ -50,10 +50,15 @@ export function LazyView<F>({ source, render, frame = bareFrame }: LazyViewProps
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (source.loaded !== undefined) return undefined;
+    // Asked even when the first render had the code: it may have arrived between that render and this effect
+    // (a prefetch under way), and nothing else would tell this view.
     let live = true;
     source.load().then(
-      (factory) => live && setState({ kind: 'ready', factory }),
+      (factory) =>
+        live &&
+        setState((now) =>
+          now.kind === 'ready' && now.factory === factory ? now : { kind: 'ready', factory },
+        ),
       (error: unknown) => {
         log.warn('navigation', 'A page could not be loaded', {
           error: error instanceof Error ? error.message : String(error),

@@ -81,12 +81,15 @@ async function firstLoad(appUrl, device) {
         continue;
       }
       if (request.resourceType() === 'document') {
-        // The entry's style sheet comes inside the page: it counts as the style sheet it is.
+        // The entry's style sheet comes inside the page, as a data address: it counts as the sheet it is.
         const response = await request.response();
         const html = response === null ? '' : await response.text();
-        const css = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join('');
-        if (css !== '')
-          parts.push({ name: 'style sheet in the page', kind: 'css', ...sizes(Buffer.from(css)) });
+        for (const [, text] of html.matchAll(/<link rel="stylesheet" href="data:text\/css,([^"]*)"/g))
+          parts.push({
+            name: 'style sheet in the page',
+            kind: 'css',
+            ...sizes(Buffer.from(decodeURIComponent(text))),
+          });
         continue;
       }
       const kind = KINDS.find(([pattern]) => pattern.test(url.pathname))?.[1];

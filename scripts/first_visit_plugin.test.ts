@@ -5,9 +5,10 @@ import { join } from 'node:path';
 import type { IndexHtmlTransformHook, ResolvedConfig } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  canBeInlined,
   firstVisitPlugin,
   inlineIcon,
-  inlineStyleSheets,
+  inlineStyleSheetTag,
   startUpReadPreloads,
 } from './first_visit_plugin.ts';
 
@@ -39,22 +40,22 @@ describe('the start-up reads in the page', () => {
 });
 
 describe('the style sheets in the page', () => {
-  const page = (href: string) => `<head><link rel="stylesheet" crossorigin href="${href}"></head>`;
   it.each([
     ['a sheet of the build', 'a{color:red}', true],
     ['absolute and data addresses', 'a{background:url(/assets/x.png)}b{background:url("data:,")}', true],
+    [
+      'text that would end the address or the page',
+      'a::after{content:"</style> 100% #1 &amp;\u00a0é"}\n',
+      true,
+    ],
     ['a relative address, which would resolve elsewhere', 'a{background:url(./x.png)}', false],
     ['a quoted relative address', "a{background:url( 'images/x.png')}", false],
-    ['text that would end the style element', 'a::after{content:"</style>"}', false],
   ])('%s', (_case, css, inlined) => {
-    const html = page('/assets/index.css');
-    const result = inlineStyleSheets(html, (href) => (href === '/assets/index.css' ? css : undefined));
-    expect(result).toBe(inlined ? `<head><style>${css}</style></head>` : html);
-  });
-
-  it('keeps a sheet that is not the build’s own', () => {
-    const html = page('https://cdn.example.test/other.css');
-    expect(inlineStyleSheets(html, () => undefined)).toBe(html);
+    expect(canBeInlined(css)).toBe(inlined);
+    if (!inlined) return;
+    const href = String(inlineStyleSheetTag(css).attrs?.href);
+    expect(href).toMatch(/^data:text\/css,[^"<>\s]*$/);
+    expect(decodeURIComponent(href.slice('data:text/css,'.length))).toBe(css);
   });
 });
 
@@ -79,30 +80,58 @@ describe('the plugin on a built page', () => {
   let dir: string | undefined;
   afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
 
-  it('adds the preloads and takes in the entry sheet and the icon', async () => {
+  it('takes the entry sheet into the page, out of what lazy imports load, and adds the preloads and the icon', async () => {
     dir = mkdtempSync(join(tmpdir(), 'first-visit-'));
     writeFileSync(join(dir, 'favicon.svg'), '<svg/>');
     const plugin = firstVisitPlugin();
     (plugin.configResolved as (config: ResolvedConfig) => void)({
       env: RELEASE_ENV,
       publicDir: dir,
-      base: '/',
     } as unknown as ResolvedConfig);
+    const chunk = (isEntry: boolean, css: string[]) => ({
+      type: 'chunk',
+      isEntry,
+      viteMetadata: { importedCss: new Set(css) },
+    });
     const bundle = {
+      'assets/index-1.js': chunk(true, ['assets/index-1.css']),
+      'assets/lazy-1.js': chunk(false, ['assets/index-1.css', 'assets/lazy-1.css']),
       'assets/index-1.css': { type: 'asset', source: 'body{margin:0}' },
+      'assets/lazy-1.css': { type: 'asset', source: 'p{margin:0}' },
     };
-    const html =
-      '<head><link rel="icon" type="image/svg+xml" href="/favicon.svg" />' +
-      '<link rel="stylesheet" crossorigin href="/assets/index-1.css"></head>';
+    const generate = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void };
+    generate.handler.call({}, {}, bundle);
+    // The build writes no link to the sheet, and no lazy import fetches it again.
+    expect([...bundle['assets/index-1.js'].viteMetadata.importedCss]).toEqual([]);
+    expect([...bundle['assets/lazy-1.js'].viteMetadata.importedCss]).toEqual(['assets/lazy-1.css']);
+
     const hook = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
-    const result = (await hook.handler.call({} as never, html, { bundle } as never)) as {
-      html: string;
-      tags: unknown[];
-    };
+    const result = (await hook.handler.call(
+      {} as never,
+      '<head><link rel="icon" type="image/svg+xml" href="/favicon.svg" /></head>',
+      { bundle } as never,
+    )) as { html: string; tags: unknown[] };
     expect(result.html).toBe(
-      '<head><link rel="icon" type="image/svg+xml" href="data:image/svg+xml,%3Csvg%2F%3E" />' +
-        '<style>body{margin:0}</style></head>',
+      '<head><link rel="icon" type="image/svg+xml" href="data:image/svg+xml,%3Csvg%2F%3E" /></head>',
     );
-    expect(result.tags).toEqual(startUpReadPreloads(RELEASE_ENV));
+    expect(result.tags).toEqual([inlineStyleSheetTag('body{margin:0}'), ...startUpReadPreloads(RELEASE_ENV)]);
+  });
+
+  it('leaves a sheet that would not read the same where the build puts it', () => {
+    const plugin = firstVisitPlugin();
+    const bundle = {
+      'assets/index-1.js': {
+        type: 'chunk',
+        isEntry: true,
+        viteMetadata: { importedCss: new Set(['a.css']) },
+      },
+      'a.css': { type: 'asset', source: 'a{background:url(x.png)}' },
+    };
+    (plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void }).handler.call(
+      {},
+      {},
+      bundle,
+    );
+    expect([...bundle['assets/index-1.js'].viteMetadata.importedCss]).toEqual(['a.css']);
   });
 });

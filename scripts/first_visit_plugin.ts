@@ -25,17 +25,22 @@ export function startUpReadPreloads(env: Readonly<Record<string, unknown>>): Htm
   }));
 }
 
-const STYLE_LINK = /<link rel="stylesheet"[^>]*? href="([^"]+)"[^>]*>/g;
-// A relative url() resolves against the style sheet's own folder, which inside the page it no longer is.
+// A relative url() resolves against the style sheet's own address, which inside the page it no longer is.
 const RELATIVE_URL = /url\(\s*(?!['"]?(?:[a-z][a-z0-9+.-]*:|\/|#))/i;
 
-/** The page with each style sheet of the build (by its address) inside it, where that reads the same. */
-export function inlineStyleSheets(html: string, sheetAt: (href: string) => string | undefined): string {
-  return html.replace(STYLE_LINK, (link, href: string) => {
-    const css = sheetAt(href);
-    if (css === undefined || RELATIVE_URL.test(css) || /<\/style/i.test(css)) return link;
-    return `<style>${css}</style>`;
-  });
+/** Whether a style sheet reads the same from a data address. */
+export function canBeInlined(css: string): boolean {
+  return !RELATIVE_URL.test(css);
+}
+
+/**
+ * The entry's style sheet as a link to a data address, where the build would have linked its file; only what
+ * would end or change the address is escaped. A link and not a `<style>`: Ionic puts its components' styles
+ * before the head's first `<style>`, and they must come after the sheet, as they did.
+ */
+export function inlineStyleSheetTag(css: string): HtmlTagDescriptor {
+  const text = css.replace(/[%#"&<>\s]/g, encodeURIComponent);
+  return { tag: 'link', attrs: { rel: 'stylesheet', href: `data:text/css,${text}` }, injectTo: 'head' };
 }
 
 const SVG_ICON = /(<link rel="icon" type="image\/svg\+xml" href=)"\/([\w.-]+\.svg)"/;
@@ -49,31 +54,46 @@ export function inlineIcon(html: string, publicFile: (name: string) => string): 
   );
 }
 
+function textOf(source: string | Uint8Array): string {
+  return typeof source === 'string' ? source : new TextDecoder().decode(source);
+}
+
 export function firstVisitPlugin(): Plugin {
   let env: Readonly<Record<string, unknown>> = {};
   let publicDir = '';
-  let base = '/';
+  // The entry's style sheets, taken into the page.
+  let inlined: string[] = [];
   return {
     name: 'tarnwick-first-visit',
     apply: 'build',
     configResolved(config) {
       env = config.env;
       publicDir = config.publicDir;
-      base = config.base;
+    },
+    generateBundle: {
+      // Before the build writes the page's links and the lists of what each lazy import loads: the entry's
+      // sheets leave both, or a lazy import would fetch the sheet the page already holds.
+      order: 'pre',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
+        const css = entry?.type === 'chunk' ? [...(entry.viteMetadata?.importedCss ?? [])] : [];
+        inlined = css.filter((name) => {
+          const asset = bundle[name];
+          return asset?.type === 'asset' && canBeInlined(textOf(asset.source));
+        });
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk') for (const name of inlined) file.viteMetadata?.importedCss.delete(name);
+      },
     },
     transformIndexHtml: {
-      // After the build has added its own tags, so the entry's style sheet is in the page to take in.
       order: 'post',
       handler(html, { bundle }) {
-        const sheetAt = (href: string): string | undefined => {
-          const asset = href.startsWith(base) ? bundle?.[href.slice(base.length)] : undefined;
-          if (asset?.type !== 'asset') return undefined;
-          return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-        };
-        const page = inlineIcon(inlineStyleSheets(html, sheetAt), (name) =>
-          readFileSync(join(publicDir, name), 'utf8'),
-        );
-        return { html: page, tags: startUpReadPreloads(env) };
+        const sheets = inlined.map((name) => {
+          const asset = bundle?.[name];
+          return inlineStyleSheetTag(asset?.type === 'asset' ? textOf(asset.source) : '');
+        });
+        const page = inlineIcon(html, (name) => readFileSync(join(publicDir, name), 'utf8'));
+        return { html: page, tags: [...sheets, ...startUpReadPreloads(env)] };
       },
     },
   };

@@ -13,11 +13,9 @@ import { preview } from 'vite';
 import { freePort } from './bench_support.mjs';
 import { startStandInProcess } from './stand_in_process.mjs';
 
-// The first load's goal, and the ceiling `--check` holds it to until the goal is reached: today's figure with a
-// little room, so that no page or control can add to the start page unnoticed. Lower the ceiling as the
-// first load shrinks; what is left above the goal is react-dom, decimal.js, Ionic's core and the start code.
-const GOAL_KB = 200;
-const CEILING_KB = 206;
+// The first load's budget, which `--check` holds it to, so that no page or control can add to the start page
+// unnoticed. Most of it is react-dom, decimal.js, Ionic's core and the start code.
+const BUDGET_KB = 200;
 const check = process.argv.includes('--check');
 const CHROMIUM =
   process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
@@ -144,7 +142,7 @@ function report(look, load) {
     `${look} look, first load of the start page (until the first menu row): ${kb(total)} gzip in ${load.parts.length} files` +
       ` (${Object.entries(byKind)
         .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
-        .join(', ')}); goal ${GOAL_KB} KB, ceiling ${CEILING_KB} KB`,
+        .join(', ')}); budget ${BUDGET_KB} KB`,
   );
   const largest = [...load.parts].sort((a, b) => b.gzip - a.gzip).slice(0, 12);
   console.log('largest parts:');
@@ -155,13 +153,9 @@ function report(look, load) {
     `backend requests before the first row: ${[...load.api].map(([route, n]) => `${route} ${n}`).join(', ')}`,
   );
   console.log(`scripts fetched in the ${AFTER_MS / 1000} s after the first row: ${load.later.length}`);
-  if (check && total > CEILING_KB * 1024) {
-    console.log(`FAILED: the ${look} first load is ${kb(total)} gzip, over its ceiling of ${CEILING_KB} KB`);
+  if (check && total > BUDGET_KB * 1024) {
+    console.log(`FAILED: the ${look} first load is ${kb(total)} gzip, over its budget of ${BUDGET_KB} KB`);
     process.exitCode = 1;
-  } else if (total > GOAL_KB * 1024) {
-    console.log(
-      `The ${look} first load is still over its goal of ${GOAL_KB} KB by ${kb(total - GOAL_KB * 1024)}.`,
-    );
   }
 }
 

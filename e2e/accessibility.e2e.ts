@@ -81,7 +81,7 @@ async function onRestaurantDetails(page: Page, check: () => Promise<string[]>): 
 async function addHalfAndHalf(page: Page, pizza: Locator): Promise<void> {
   await pizza.getByTestId('half-952').getByTestId('half-left').click();
   await pizza.getByTestId('half-953').locator('.pizza-half-main').click();
-  await pizza.locator('ion-button.bottom-button', { hasText: 'Add to basket' }).click();
+  await pizza.locator('.bottom-button', { hasText: 'Add to basket' }).click();
   await expect(sheet(page)).toHaveCount(0);
 }
 
@@ -145,7 +145,7 @@ test.describe('the whole app', () => {
     found.push(...(await sweep(page, 'pizza sheet')));
     await addHalfAndHalf(page, pizza);
 
-    await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+    await page.getByTestId('view-basket-bar').last().locator('.bottom-button').click();
     const basket = basketPage(page);
     await expect(basket.getByText('ORDER ITEMS')).toBeVisible();
     found.push(...(await sweep(page, 'basket')));
@@ -175,7 +175,7 @@ test.describe('the whole app', () => {
     const methods = await openPaymentMethod(page);
     found.push(...(await sweep(page, 'payment method')));
     await methods.getByTestId('payment-method-cash').click();
-    await visiblePage(page).locator('ion-button.bottom-button').click();
+    await visiblePage(page).locator('.bottom-button').click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByTestId('order-success')).toBeVisible();
     found.push(...(await sweep(page, 'order success')));
@@ -378,7 +378,7 @@ test('every control on the main screens is at least 48 by 48 (44 by 44 in the iO
   await addHalfAndHalf(page, pizza);
   found.push(...(await smallTargets(page, 'menu with basket bar')));
 
-  await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+  await page.getByTestId('view-basket-bar').last().locator('.bottom-button').click();
   await expect(basketPage(page).getByText('ORDER ITEMS')).toBeVisible();
   found.push(...(await smallTargets(page, 'basket')));
   expect(found).toEqual([]);

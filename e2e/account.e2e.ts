@@ -239,15 +239,15 @@ test('forgot password: the dialog, the e-mailed code, the reset, then the new pa
   expect(requests(standIn, 'clients/user/resetPassword')).toHaveLength(0);
 
   standIn.setFault('clients/user/resetPassword', { kind: 'status', status: 500, times: 1 });
-  await reset.locator('ion-button.bottom-button').click();
+  await reset.locator('.bottom-button').click();
   await expectAlert(page, 'Something Went Wrong', 'Could not change your password');
   await answer(page, 'Ok');
-  await reset.locator('ion-button.bottom-button').click();
+  await reset.locator('.bottom-button').click();
   await expectAlert(page, 'Something Went Wrong', 'The code is not valid');
   await answer(page, 'Ok');
 
   await input('reset-otp').fill(code);
-  await reset.locator('ion-button.bottom-button').dblclick();
+  await reset.locator('.bottom-button').dblclick();
   await expectAlert(page, 'Success', 'Your password has been changed.');
   await answer(page, 'Ok');
   await expectSignInShown(page);
@@ -284,7 +284,7 @@ test('own registration: a refusal keeps the values, the picked calling code is s
   const input = (id: string) => form.getByTestId(id).locator(INPUT);
   await expect(input('register-givenName')).toBeFocused();
   await expect(input('register-calling-code')).toHaveValue('+44');
-  await form.locator('ion-button.bottom-button').click();
+  await form.locator('.bottom-button').click();
   await expect(form.getByTestId('register-repeat')).toContainText('This field is required');
   await captureEverywhere(page, 'register-own', '[data-testid="register-page"]');
 
@@ -301,13 +301,13 @@ test('own registration: a refusal keeps the values, the picked calling code is s
   await input('register-phone').fill('6330001');
   await input('register-password').fill('pw-1');
   await input('register-repeat').fill('pw-1');
-  await form.locator('ion-button.bottom-button').click();
+  await form.locator('.bottom-button').click();
   await expectAlert(page, 'Something Went Wrong', 'This e-mail address is already registered');
   await answer(page, 'Ok');
   await expect(input('register-givenName')).toHaveValue('Ann');
 
   await input('register-email').fill('ann.lee@example.com');
-  await form.locator('ion-button.bottom-button').dblclick();
+  await form.locator('.bottom-button').dblclick();
   await expectAlert(page, 'Success', 'Your new account has been created.');
   await answer(page, 'Ok');
   await expect(signedInShown(page)).toBeVisible();
@@ -338,7 +338,7 @@ test.describe('social sign-in', () => {
       await expect(form.getByTestId(`register-${hidden}`)).toHaveCount(0);
     await captureEverywhere(page, 'register-social', '[data-testid="register-page"]');
     await form.getByTestId('register-phone').locator(INPUT).fill('7700900999');
-    await form.locator('ion-button.bottom-button').click();
+    await form.locator('.bottom-button').click();
     await expectAlert(page, 'Success', 'Your new account has been created.');
     await answer(page, 'Ok');
     await expect(signedInShown(page)).toBeVisible();
@@ -365,7 +365,7 @@ test.describe('social sign-in', () => {
     const input = (id: string) => form.getByTestId(id).locator(INPUT);
     await input('register-email').fill('kim@x');
     await input('register-phone').fill('123');
-    await form.locator('ion-button.bottom-button').click();
+    await form.locator('.bottom-button').click();
     await expect(form.getByTestId('register-email')).toContainText('Email is not valid');
     await input('register-email').fill('kim@example.com');
     standIn.setFault('clients/user/registerWithSocial', {
@@ -374,12 +374,12 @@ test.describe('social sign-in', () => {
       body: { success: false, message: 'Please try again later' },
       times: 1,
     });
-    await form.locator('ion-button.bottom-button').click();
+    await form.locator('.bottom-button').click();
     await expectAlert(page, 'Something Went Wrong', 'Please try again later');
     await answer(page, 'Ok');
     await expect(input('register-email')).toHaveValue('kim@example.com');
     await input('register-email').fill('kim.roe@example.com');
-    await form.locator('ion-button.bottom-button').click();
+    await form.locator('.bottom-button').click();
     await expectAlert(page, 'Success', 'Your new account has been created.');
     const sent = requests(standIn, 'clients/user/registerWithSocial').map(
       (r) => (JSON.parse(r.body) as Record<string, string>).email,

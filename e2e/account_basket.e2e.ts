@@ -16,12 +16,12 @@ const INPUT = 'input:not(.cloned-input)';
 async function guestAtPayment(page: Page): Promise<Locator> {
   await openMenu(page);
   await addItem(page, 'Desserts', '1302');
-  await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+  await page.getByTestId('view-basket-bar').last().locator('.bottom-button').click();
   const basket = basketPage(page);
   await expect(basket.getByText('ORDER ITEMS')).toBeVisible();
   await settle(page);
   await chooseOption(basket, 'Eat In');
-  await basket.locator('ion-button.bottom-button', { hasText: 'Proceed to payment' }).click();
+  await basket.locator('.bottom-button', { hasText: 'Proceed to payment' }).click();
   const signIn = page.getByTestId('sign-in-page').filter({ visible: true });
   await expect(signIn).toBeVisible();
   await expect(signIn.getByTestId('sign-in-close')).toBeVisible();
@@ -50,7 +50,7 @@ test('a guest with a new social account registers from the basket and is back on
   await signIn.locator('.google-sign-in-button').click();
   const form = page.getByTestId('register-page').filter({ visible: true });
   await form.getByTestId('register-phone').locator(INPUT).fill('7700900999');
-  await form.locator('ion-button.bottom-button').click();
+  await form.locator('.bottom-button').click();
   const alert = page.getByRole('alertdialog').last();
   await expect(alert.locator('.custom-alert-title')).toHaveText('Success');
   await alert.getByRole('button', { name: 'Ok' }).click();

@@ -68,7 +68,9 @@ test('an override in an item, option or address text leaves the texts after it a
   // The restaurant's address: only the street turns; town and postcode read as sent.
   const address = menu.getByTestId('restaurant-card').locator('p').first();
   await expect(address).toContainText('Tarnwick');
-  expect(await shownLetters(address)).toBe(`14${reversed('Quayside Row')},Tarnwick,Northumberland,UnitedKingdom,NE661TW`);
+  expect(await shownLetters(address)).toBe(
+    `14${reversed('Quayside Row')},Tarnwick,Northumberland,UnitedKingdom,NE661TW`,
+  );
 
   await menu.getByRole('tab', { name: 'Burgers & grills' }).click();
   const row = menu.locator('[data-testid="menu-list-item"][data-item-id="1201"]');
@@ -89,10 +91,10 @@ test('an override in an item, option or address text leaves the texts after it a
   expect(await shownLetters(description)).toBe(squeezed((await description.textContent()) ?? ''));
   for (const option of ['option-2011', 'option-2031', 'option-2032']) await sheet.getByTestId(option).click();
   await saveScreenshot(page, 'backend-texts-sheet');
-  await sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' }).click();
+  await sheet.locator('.bottom-button', { hasText: 'Add to basket' }).click();
   await expect(sheet).toHaveCount(0);
 
-  await menu.getByTestId('view-basket-bar').locator('ion-button').click();
+  await menu.getByTestId('view-basket-bar').locator('.bottom-button').click();
   const basket = page
     .locator('[data-testid="basket-page"]:not(.ion-page-hidden)')
     .filter({ visible: true })

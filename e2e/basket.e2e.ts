@@ -16,7 +16,7 @@ const alert = (page: Page) => page.getByRole('alertdialog');
 async function viewBasket(page: Page): Promise<{ basket: Locator; barTotal: string }> {
   const bar = page.getByTestId('view-basket-bar').last();
   const barTotal = ((await bar.locator('.bottom-button-trailing').textContent()) ?? '').trim();
-  await bar.locator('ion-button').click();
+  await bar.locator('.bottom-button').click();
   const basket = basketPage(page);
   await expect(basket.getByText('ORDER ITEMS')).toBeVisible();
   await settle(page);
@@ -35,7 +35,7 @@ async function gotIt(page: Page): Promise<void> {
 }
 
 async function proceed(basket: Locator): Promise<void> {
-  await basket.locator('ion-button.bottom-button', { hasText: 'Proceed to payment' }).click();
+  await basket.locator('.bottom-button', { hasText: 'Proceed to payment' }).click();
 }
 
 /** Drags a line towards the start by a share of its width, with the mouse as a finger. */
@@ -89,7 +89,7 @@ test.describe('lines, totals and removal', () => {
     await expect(lines).toHaveCount(1);
     await swipe(page, lines.first(), 0.9);
     await expect(basket.getByText('Empty Basket')).toBeVisible();
-    await expect(basket.locator('ion-button.bottom-button')).toHaveCount(0);
+    await expect(basket.locator('.bottom-button')).toHaveCount(0);
     await expectNoSeriousViolations(page, '[data-testid="basket-page"]:not(.ion-page-hidden)');
     await saveScreenshot(page, `basket-empty-${expectedLook()}-phone-light`);
   });
@@ -238,7 +238,7 @@ test.describe('the token check and the coupon sheet', () => {
     await chooseOption(basket, 'Eat In');
     const before = verifyChecks(standIn);
     standIn.setFault('clients/user/verifyToken', { kind: 'delay', delayMs: 1500 });
-    const bar = basket.locator('ion-button.bottom-button', { hasText: 'Proceed to payment' });
+    const bar = basket.locator('.bottom-button', { hasText: 'Proceed to payment' });
     await doubleTap(bar);
     const busy = page.locator('[aria-busy="true"]');
     await expect(busy).toBeVisible();
@@ -280,7 +280,7 @@ test.describe('the token check and the coupon sheet', () => {
     await doubleTap(basket.getByTestId('coupon-row'));
     const sheet = page.locator('ion-modal.app-bottom-sheet');
     await expect(sheet).toHaveCount(1);
-    const submit = sheet.locator('ion-button.bottom-button', { hasText: 'Add Coupon' });
+    const submit = sheet.locator('.bottom-button', { hasText: 'Add Coupon' });
     await submit.click();
     await expect(sheet.getByText('This field is required')).toBeVisible();
     expect(standIn.requests().filter((r) => r.route === 'mobile/checkCoupon')).toHaveLength(0);

@@ -130,16 +130,16 @@ async function doubleTap(control: Locator): Promise<void> {
 /** The basket with one dessert in it, its alerts and sheets, then emptied: each checked on the way. */
 async function sweepBasket(page: Page, locale: LocaleCase): Promise<void> {
   const sheet = await openSheet(page, 'Desserts', '1302');
-  await sheet.locator('ion-button.bottom-button', { hasText: say(locale, 'addToBasket') }).click();
+  await sheet.locator('.bottom-button', { hasText: say(locale, 'addToBasket') }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('view-basket-bar').last()).toContainText(say(locale, 'viewBasket'));
-  await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+  await page.getByTestId('view-basket-bar').last().locator('.bottom-button').click();
   const basket = basketPage(page);
   await expect(basket.getByTestId('basket-line')).toHaveCount(1);
   await expectNoLeftovers(page, locale, 'basket', BASKET_FIXED_TEXTS);
 
   const option = (key: string) => basket.locator('.platform-square-button', { hasText: say(locale, key) });
-  const proceed = basket.locator('ion-button.bottom-button', { hasText: say(locale, 'proceedToPayment') });
+  const proceed = basket.locator('.bottom-button', { hasText: say(locale, 'proceedToPayment') });
   const gotIt = async () => {
     await alert(page)
       .getByRole('button', { name: say(locale, 'gotIt') })
@@ -208,7 +208,7 @@ async function walkSignedOut(page: Page, locale: LocaleCase, shoot: (name: strin
   await signIn.locator('ion-button.create-account-button').click();
   const register = shown(page, 'register-page');
   await expect(register).toBeVisible();
-  await register.locator('ion-button.bottom-button').click();
+  await register.locator('.bottom-button').click();
   await expect(register.getByTestId('register-repeat')).toContainText(say(locale, 'thisFieldIsRequired'));
   await expectNoLeftovers(page, locale, 'registration');
   await shoot('registration');
@@ -324,11 +324,11 @@ for (const locale of LOCALES) {
       await closeSheet(page);
 
       sheet = await openSheet(page, 'Desserts', '1302');
-      await sheet.locator('ion-button.bottom-button', { hasText: say(locale, 'addToBasket') }).click();
-      await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+      await sheet.locator('.bottom-button', { hasText: say(locale, 'addToBasket') }).click();
+      await page.getByTestId('view-basket-bar').last().locator('.bottom-button').click();
       const basket = basketPage(page);
       await expect(basket.getByTestId('basket-line')).toHaveCount(1);
-      await expect(basket.locator('ion-button.bottom-button')).toContainText(say(locale, 'proceedToPayment'));
+      await expect(basket.locator('.bottom-button')).toContainText(say(locale, 'proceedToPayment'));
       await saveScreenshot(page, `basket-${locale.tag}-${look}`);
     });
   });

@@ -310,7 +310,7 @@ test('the "View basket" bar appears with a line in the basket', async ({ page })
   await settle(page);
   await row.click();
   const sheet = page.locator('ion-modal.app-bottom-sheet');
-  const add = sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' });
+  const add = sheet.locator('.bottom-button', { hasText: 'Add to basket' });
   await expect(add).toBeVisible();
   await settle(page);
   await add.click();

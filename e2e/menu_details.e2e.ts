@@ -38,7 +38,7 @@ interface ShownLine {
 
 /** Opens the basket from the "View basket" bar and reads its lines, then goes back to the menu. */
 async function basketPageLines(page: Page): Promise<ShownLine[]> {
-  await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+  await page.getByTestId('view-basket-bar').last().locator('.bottom-button').click();
   const basket = page
     .locator('[data-testid="basket-page"]:not(.ion-page-hidden)')
     .filter({ visible: true })
@@ -59,7 +59,7 @@ async function basketPageLines(page: Page): Promise<ShownLine[]> {
 }
 
 function addBar(sheet: Locator): Locator {
-  return sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' });
+  return sheet.locator('.bottom-button', { hasText: 'Add to basket' });
 }
 
 async function barTotal(sheet: Locator): Promise<string> {

@@ -354,7 +354,7 @@ test('transport faults on each call end in the alert, keep page and basket, and 
 test('double taps on "Pay" start one attempt', async ({ page, standIn }) => {
   await basketWithCrostini(page, standIn);
   await methodPage(page).getByTestId('payment-method-card').click();
-  await page.locator('.payment-method-bottom ion-button.bottom-button').last().dblclick();
+  await page.locator('.payment-method-bottom .bottom-button').last().dblclick();
   await expect(frame(page).getByTestId('amount')).toBeVisible({ timeout: 15_000 });
   expect(orderRoutes(standIn)).toEqual(['mobile/sendOrderSync', 'gateway/checkoutpay/link']);
 });

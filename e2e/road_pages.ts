@@ -52,7 +52,7 @@ export async function openMenu(page: Page): Promise<void> {
 /** Adds an item without required choices from its sheet; answers the total the sheet's bar showed. */
 export async function addItem(page: Page, category: string, itemId: string): Promise<string> {
   const sheet = await openSheet(page, category, itemId);
-  const add = sheet.locator('ion-button.bottom-button', { hasText: 'Add to basket' });
+  const add = sheet.locator('.bottom-button', { hasText: 'Add to basket' });
   await expect(add).toBeVisible();
   await settle(page);
   const total = ((await add.locator('.bottom-button-trailing').textContent()) ?? '').trim();
@@ -68,7 +68,7 @@ export function basketPage(page: Page): Locator {
 
 /** "View basket", then the basket pushed above the main page. */
 export async function viewBasket(page: Page): Promise<Locator> {
-  await page.getByTestId('view-basket-bar').last().locator('ion-button').click();
+  await page.getByTestId('view-basket-bar').last().locator('.bottom-button').click();
   const basket = basketPage(page);
   await expect(basket.getByText('ORDER ITEMS')).toBeVisible();
   await settle(page);
@@ -83,7 +83,7 @@ export const methodPage = (page: Page) => page.getByTestId('payment-method-page'
 
 /** "Proceed to payment": the basket's own checkout, ending on the payment method page. */
 export async function proceedToPayment(page: Page, basket: Locator): Promise<void> {
-  await basket.locator('ion-button.bottom-button', { hasText: 'Proceed to payment' }).click();
+  await basket.locator('.bottom-button', { hasText: 'Proceed to payment' }).click();
   await expect(methodPage(page)).toBeVisible();
   await expect.poll(() => hooks(page, 'stack')).toEqual([null, 'Basket Page', 'Payment Method Page']);
   await settle(page);
@@ -91,7 +91,7 @@ export async function proceedToPayment(page: Page, basket: Locator): Promise<voi
 
 /** The payment method page's bottom button ("Pay", "Place order now"). */
 export async function pressBottomButton(page: Page): Promise<void> {
-  await page.locator('.payment-method-bottom ion-button.bottom-button').last().click();
+  await page.locator('.payment-method-bottom .bottom-button').last().click();
 }
 
 export const gatewayFrame = (page: Page) => page.frameLocator('iframe[title="Payment page"]');

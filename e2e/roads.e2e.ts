@@ -74,7 +74,7 @@ async function eatInBasket(page: Page): Promise<Record<string, string>> {
   await basket.getByTestId('coupon-row').click();
   const coupon = page.locator('ion-modal.app-bottom-sheet');
   await coupon.locator('ion-input input').fill('SAVE10');
-  await coupon.locator('ion-button.bottom-button', { hasText: 'Add Coupon' }).click();
+  await coupon.locator('.bottom-button', { hasText: 'Add Coupon' }).click();
   await expect(coupon).toHaveCount(0);
   await expect(basket.getByTestId('total-row')).toHaveCount(5);
   const totals = await labelled(basket.getByTestId('total-row'));

@@ -51,7 +51,7 @@ async function openRow(page: Page, category: string, itemId: string): Promise<vo
 /** The sorbet, which has no choices, into the basket from its sheet. */
 async function addSorbet(page: Page): Promise<void> {
   await openRow(page, 'Desserts', '1302');
-  const add = sheet(page).locator('ion-button.bottom-button', { hasText: 'Add to basket' });
+  const add = sheet(page).locator('.bottom-button', { hasText: 'Add to basket' });
   await expect(add).toBeVisible();
   await settle(page);
   await add.click();
@@ -59,7 +59,7 @@ async function addSorbet(page: Page): Promise<void> {
 }
 
 async function openBasketEatIn(page: Page): Promise<Locator> {
-  await menuPage(page).getByTestId('view-basket-bar').locator('ion-button').click();
+  await menuPage(page).getByTestId('view-basket-bar').locator('.bottom-button').click();
   const basket = basketPage(page);
   await expect(basket.getByText('ORDER ITEMS')).toBeVisible();
   await settle(page);
@@ -68,7 +68,7 @@ async function openBasketEatIn(page: Page): Promise<Locator> {
 }
 
 const paymentPage = (page: Page) => page.getByTestId('payment-method-page').last();
-const paymentBar = (page: Page) => paymentPage(page).locator('xpath=..').locator('ion-button.bottom-button');
+const paymentBar = (page: Page) => paymentPage(page).locator('xpath=..').locator('.bottom-button');
 
 /** From the menu with a line in the basket: Eat In at table 1, "Proceed to payment"; answers the payment page. */
 async function proceedToPayment(page: Page): Promise<Locator> {
@@ -76,7 +76,7 @@ async function proceedToPayment(page: Page): Promise<Locator> {
   await basket.getByTestId('tables-picker-tile').click();
   await sheet(page).getByTestId('table-rooms').getByText('Table 1', { exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
-  await basket.locator('ion-button.bottom-button', { hasText: 'Proceed to payment' }).click();
+  await basket.locator('.bottom-button', { hasText: 'Proceed to payment' }).click();
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: ONE_TIME_OUT_MS + 5_000 });
   const shown = paymentPage(page);
   await expect(shown).toBeVisible();
@@ -282,7 +282,7 @@ const TARGETS: readonly Target[] = [
       await basket.getByTestId('coupon-row').click();
       const field = sheet(page).locator('ion-input input');
       await field.fill('SAVE10');
-      const submit = sheet(page).locator('ion-button.bottom-button', { hasText: 'Add Coupon' });
+      const submit = sheet(page).locator('.bottom-button', { hasText: 'Add Coupon' });
       await submit.click();
       const shown = alert(page);
       return {

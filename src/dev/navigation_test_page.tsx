@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../widgets/ionic_on_demand/ion_button';
 import { useState } from 'react';
 import { CustomAlert } from '../helpers/custom_alert';
 import { LoadingDialog } from '../helpers/loading_dialog';

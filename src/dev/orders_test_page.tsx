@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../widgets/ionic_on_demand/ion_button';
 import { useEffect, useRef } from 'react';
 import { AccountManager } from '../controller/account_manager';
 import { UserOrdersManager } from '../controller/user_orders_manager';

@@ -1,20 +1,18 @@
-import type { AxiosInstance } from 'axios';
 import { log } from '../utils/logger';
 import { encodeQueryComponent, joinAddress } from './addresses';
+import type { NodeWire, WireReply } from './node_wire';
 
 export { encodePathSegment, encodeQueryComponent, joinAddress } from './addresses';
 
 // Every request of the app goes through an HttpClient: one per API object, with the error hooks and the
 // response cache of its family. In the app it speaks through the browser's fetch; under Node (tests and
-// tools) through axios's http adapter, loaded on first use so that it never reaches the app's first load.
+// tools) through axios's http adapter (node_wire.ts), which the release build leaves out.
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** A stalled connection must not hold the busy dialog forever; a time-out reads as a lost connection. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
-/** A GET may follow this many redirects; a request with a body follows none, so it is never sent twice. */
-const MAX_REDIRECTS = 5;
 
 export type FormValue = string | number | boolean | null | undefined;
 /** A body given as a map; entries are sent in insertion order (no key here is integer-like). */
@@ -342,50 +340,14 @@ const SOCKET_CODES = new Set([
   'UND_ERR_SOCKET',
 ]);
 
-/** What the axios wire hands over under Node: a Buffer, with Node's own decoders. */
-interface NodeBuffer {
-  toString(encoding: 'latin1'): string;
-}
-interface NodeBufferClass {
-  isBuffer(value: unknown): value is NodeBuffer;
-  byteLength(text: string, encoding: 'utf8'): number;
-}
-const nodeBuffer = (globalThis as { Buffer?: NodeBufferClass }).Buffer;
-
-/**
- * The text of bytes that are all ASCII, or undefined. ASCII reads the same as Latin-1 and UTF-8, and Node
- * decodes Latin-1 by a plain copy, several times faster than UTF-8 (a large menu reply is ASCII).
- */
-function asciiText(bytes: NodeBuffer): string | undefined {
-  const text = bytes.toString('latin1');
-  // Each character from 0x80 up takes two bytes in UTF-8: equal lengths mean there is none.
-  return nodeBuffer!.byteLength(text, 'utf8') === text.length ? text : undefined;
-}
-
 function decodeText(data: unknown): string {
   if (data === undefined || data === null) return '';
   if (typeof data === 'string') return data;
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
-    const ascii = nodeBuffer?.isBuffer(data) === true ? asciiText(data) : undefined;
-    if (ascii !== undefined) return ascii;
     // Malformed bytes are replaced, not fatal.
     return new TextDecoder('utf-8', { fatal: false }).decode(data as ArrayBuffer | ArrayBufferView);
   }
   return String(data);
-}
-
-function plainHeaders(headers: unknown): Record<string, string> {
-  const result: Record<string, string> = {};
-  if (headers === null || typeof headers !== 'object') return result;
-  const source =
-    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
-      : (headers as Record<string, unknown>);
-  for (const [name, value] of Object.entries(source)) {
-    if (value === undefined || value === null) continue;
-    result[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return result;
 }
 
 /** Decodes a reply body: JSON for a JSON content type with a body, text otherwise. */
@@ -399,8 +361,10 @@ export function decodeReply(bytes: unknown, headers: Readonly<Record<string, str
   }
 }
 
-// Where axios's http adapter is used (tests and tools); the browser build has no `process`.
+// Where axios's http adapter is used (tests and tools). The release build runs in a browser or web view
+// only: there the check is false as it is built, and the Node wire is left out of it.
 const underNode =
+  !import.meta.env.PROD &&
   (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node !== undefined;
 
 /** A redirect the client did not follow: a 3xx, or fetch's opaque answer (status 0) to one it refused. */
@@ -408,19 +372,13 @@ function isRedirect(status: number): boolean {
   return status === 0 || (status >= 300 && status <= 399 && status !== 304);
 }
 
-/** What came back, before it is decoded. */
-interface WireReply {
-  readonly status: number;
-  readonly headers: Record<string, string>;
-  readonly text: string;
-}
+// Under Node the wire starts loading with this module, so that the first request does not wait for it.
+const nodeWireModule = import.meta.env.PROD || !underNode ? undefined : import('./node_wire');
 
-type AxiosModule = typeof import('axios');
-let axiosModule: Promise<AxiosModule> | undefined;
-
-function loadAxios(): Promise<AxiosModule> {
-  axiosModule ??= import('axios');
-  return axiosModule;
+async function nodeWire(timeoutMs: number): Promise<NodeWire> {
+  if (nodeWireModule === undefined) throw new Error('The Node wire is for Node only');
+  const { NodeWire } = await nodeWireModule;
+  return new NodeWire(timeoutMs);
 }
 
 /** Axios codes that name the failure of a fetch, so both wires read alike. */
@@ -442,7 +400,7 @@ export class HttpClient {
   readonly interceptors: Interceptor[];
   private readonly timeoutMs: number;
   private readonly byFetch: boolean;
-  private axios: Promise<AxiosInstance> | undefined;
+  private wire: Promise<NodeWire> | undefined;
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -452,20 +410,9 @@ export class HttpClient {
     this.byFetch = (options.wire ?? (underNode ? 'http' : 'fetch')) === 'fetch';
   }
 
-  /** This client's own axios instance (axios's global defaults are never touched). */
-  private axiosInstance(): Promise<AxiosInstance> {
-    this.axios ??= loadAxios().then(({ default: axios }) =>
-      axios.create({
-        timeout: this.timeoutMs,
-        responseType: 'arraybuffer',
-        // Bodies are encoded and replies decoded here, so axios must leave both alone.
-        transformRequest: [(data: unknown) => data],
-        transformResponse: [(data: unknown) => data],
-        validateStatus: () => true,
-        adapter: 'http',
-      }),
-    );
-    return this.axios;
+  private nodeWire(): Promise<NodeWire> {
+    this.wire ??= nodeWire(this.timeoutMs);
+    return this.wire;
   }
 
   get<T = unknown>(
@@ -535,7 +482,7 @@ export class HttpClient {
     if (token?.isCancelled) throw this.cancelled(request);
     let reply: WireReply;
     try {
-      reply = this.byFetch ? await this.sendByFetch(request) : await this.sendByAxios(request);
+      reply = this.byFetch ? await this.sendByFetch(request) : await (await this.nodeWire()).send(request);
     } catch (error) {
       throw await this.translate(error, request);
     }
@@ -603,20 +550,6 @@ export class HttpClient {
     }
   }
 
-  // Only a request without a body may be sent again by a redirect.
-  private async sendByAxios(request: HttpRequest): Promise<WireReply> {
-    const axios = await this.axiosInstance();
-    const reply = await axios.request({
-      method: request.method,
-      url: request.url,
-      headers: request.headers,
-      data: request.body,
-      signal: request.cancelToken?.signal,
-      maxRedirects: request.body === undefined ? MAX_REDIRECTS : 0,
-    });
-    return { status: reply.status, headers: plainHeaders(reply.headers), text: decodeText(reply.data) };
-  }
-
   private cancelled(request: HttpRequest): TransportError {
     return new TransportError({
       kind: TransportErrorKind.cancel,
@@ -631,9 +564,9 @@ export class HttpClient {
     if (error instanceof WireFailure) {
       code = error.code;
     } else if (!this.byFetch) {
-      const { default: axios } = await loadAxios();
-      if (axios.isCancel(error)) return this.cancelled(request);
-      code = axios.isAxiosError(error) ? error.code : undefined;
+      const failure = await (await this.nodeWire()).failure(error);
+      if (failure.cancelled) return this.cancelled(request);
+      code = failure.code;
     }
     const message = error instanceof Error ? error.message : String(error);
     let cause: unknown = error;

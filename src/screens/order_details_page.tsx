@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../widgets/ionic_on_demand/ion_button';
 import { IonIcon } from '../widgets/ionic_on_demand/ion_icon';
 import { useIonActionSheet } from '../widgets/ionic_on_demand/action_sheet';
 import { useIonPopover } from '../widgets/ionic_on_demand/popover';

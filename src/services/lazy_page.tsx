@@ -1,9 +1,9 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../generated/l10n';
-import { platformLook } from '../platform/look';
 import { EmptyListView } from '../widgets/empty_list_view';
 import { CustomLoadingIndicator } from '../widgets/loading_indicator';
+import { PlainButton } from '../widgets/plain_button';
 import { log } from '../utils/logger';
 
 export { LazyModule } from '../utils/lazy_module';
@@ -82,9 +82,9 @@ export function LazyView<F>({ source, render, frame = bareFrame }: LazyViewProps
   return frame(
     <div className="lazy-page-error" role="alert">
       <EmptyListView title={s.somethingWentWrong} message={state.message} />
-      <IonButton mode={platformLook()} fill="outline" onClick={retry}>
+      <PlainButton fill="outline" onClick={retry}>
         {RETRY_TEXT}
-      </IonButton>
+      </PlainButton>
     </div>,
     'page-load-failed',
   );

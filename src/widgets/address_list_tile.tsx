@@ -4,7 +4,7 @@ import { platformLook } from '../platform/look';
 import { GlyphIcon, type Glyph } from './platform_widgets/glyphs';
 import { Glyphs } from './platform_widgets/glyph_set';
 import { BackendPhrase } from './backend_text';
-import './controls.css';
+import './address_list_tile.css';
 
 function typeGlyph(type: AddressType): Glyph {
   const set = platformLook() === 'ios' ? Glyphs.cupertino : Glyphs.material;

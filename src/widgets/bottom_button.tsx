@@ -1,6 +1,5 @@
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { platformLook } from '../platform/look';
+import { PlainButton } from './plain_button';
 import { useIsTablet } from './tablet_constraints';
 import { isTablet, type ScreenMetrics } from './screen_metrics';
 import './controls.css';
@@ -14,16 +13,14 @@ export interface BottomButtonProps {
 
 /** The full-width action bar at the foot of a screen; without `onPressed` it shows disabled. */
 export function BottomButton({ onPressed, title, trailingText, leading }: BottomButtonProps) {
-  const look = platformLook();
   const tablet = useIsTablet();
-  const classes = ['bottom-button', look, tablet ? 'tablet' : ''].filter(Boolean).join(' ');
   return (
     <div className="bottom-button-safe-area">
       <div className={tablet ? 'bottom-button-frame tablet' : 'bottom-button-frame'}>
-        <IonButton
-          mode={look}
-          className={classes}
-          // Ionic squares off full-width buttons; the tablet bar keeps its rounded corners as a block.
+        <PlainButton
+          fill="solid"
+          className={tablet ? 'bottom-button tablet' : 'bottom-button'}
+          // A full-width button is squared off; the tablet bar keeps its rounded corners as a block.
           expand={tablet ? 'block' : 'full'}
           disabled={onPressed === undefined}
           onClick={() => onPressed?.()}
@@ -33,7 +30,7 @@ export function BottomButton({ onPressed, title, trailingText, leading }: Bottom
             <div className="bottom-button-text">{title}</div>
             <div className="bottom-button-text bottom-button-trailing">{trailingText}</div>
           </div>
-        </IonButton>
+        </PlainButton>
       </div>
     </div>
   );

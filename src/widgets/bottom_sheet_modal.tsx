@@ -5,6 +5,7 @@ import { createPortal, flushSync } from 'react-dom';
 import { platformLook } from '../platform/look';
 import { log } from '../utils/logger';
 import { SheetHandleContext, type BottomSheetProps } from './sheet_handle';
+import './bottom_sheet_modal.css';
 
 // Ionic's sheet (the modal, its backdrop, gestures and animations) is the largest part of Ionic the first page
 // would carry; it loads with the first sheet, or earlier when the browser is idle.

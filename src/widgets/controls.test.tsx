@@ -68,7 +68,7 @@ describe('BottomButton', () => {
     const { container } = render(<BottomButton title="View basket" onPressed={pressed} />);
     const row = container.querySelector('.bottom-button-row')!;
     expect(Array.from(row.children).map((c) => c.textContent)).toEqual(['', 'View basket', '']);
-    fireEvent.click(container.querySelector('ion-button')!);
+    fireEvent.click(screen.getByRole('button', { name: 'View basket' }));
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 
@@ -76,9 +76,8 @@ describe('BottomButton', () => {
     forceLook('ios');
     setWindowWidth(800);
     const { container } = render(<BottomButton title="Proceed" trailingText="£12.00" />);
-    const button = container.querySelector('ion-button')!;
-    expect((button as HTMLIonButtonElement).disabled).toBe(true);
-    expect(button).toHaveClass('tablet');
+    expect(screen.getByRole('button', { name: /Proceed/ })).toBeDisabled();
+    expect(container.querySelector('.bottom-button')).toHaveClass('tablet', 'plain-button-block');
     expect(container.querySelector('.bottom-button-frame')).toHaveClass('tablet');
   });
 });

@@ -1,4 +1,3 @@
-import { IonCard } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { platformLook } from '../platform/look';
 import { useIsTablet } from './tablet_constraints';
@@ -18,7 +17,8 @@ export interface CustomCardProps {
 
 /**
  * The card: rounded with radius 24 on a tablet when asked, otherwise a flat panel with divider lines above
- * and below. The defaults are what most screens pass.
+ * and below. The defaults are what most screens pass. A plain element drawn as the platform's card: the
+ * start page shows one, and the card component would add to its first load.
  */
 export function CustomCard({
   children,
@@ -30,20 +30,16 @@ export function CustomCard({
   testId,
 }: CustomCardProps) {
   const rounded = useIsTablet() && roundOnTablet;
-  const classes = ['custom-card', rounded ? 'rounded' : 'flat', className].filter(Boolean).join(' ');
+  const classes = ['custom-card', platformLook(), rounded ? 'rounded' : 'flat', className]
+    .filter(Boolean)
+    .join(' ');
   const style = {
     margin: EdgeInsets.toCss(margin),
     ...(color === undefined ? {} : { '--custom-card-color': color }),
   };
   return (
-    <IonCard
-      mode={platformLook()}
-      className={classes}
-      style={style}
-      data-testid={testId}
-      data-form={rounded ? 'rounded' : 'flat'}
-    >
+    <div className={classes} style={style} data-testid={testId} data-form={rounded ? 'rounded' : 'flat'}>
       <div style={{ padding: EdgeInsets.toCss(inset) }}>{children}</div>
-    </IonCard>
+    </div>
   );
 }

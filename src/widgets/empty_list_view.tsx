@@ -1,9 +1,9 @@
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useS } from '../generated/l10n';
 import { platformLook } from '../platform/look';
-import './dialogs.css';
+import './status_views.css';
 import { SvgIcon } from './platform_widgets/glyphs';
+import { PlainButton } from './plain_button';
 
 export interface EmptyListViewProps {
   readonly title?: string;
@@ -48,9 +48,9 @@ export function FailedView({
     <div className="failed-view" data-testid={testId}>
       <EmptyListView title={s.somethingWentWrong} message={message} />
       {onRetry !== undefined && (
-        <IonButton mode={platformLook()} fill="outline" onClick={onRetry} data-testid="failed-view-retry">
+        <PlainButton fill="outline" onClick={onRetry} data-testid="failed-view-retry">
           {RETRY_TEXT}
-        </IonButton>
+        </PlainButton>
       )}
     </div>
   );

@@ -3,6 +3,7 @@ import type { AppTheme } from '../constants';
 import { ColorExtension, Colors, type Color } from '../extensions';
 import { assetUrl } from '../resources';
 import { useAppTheme } from './app_theme';
+import './status_views.css';
 
 export const SPINNER_ASSET = 'assets/animations/spinner.json';
 

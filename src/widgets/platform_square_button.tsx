@@ -1,8 +1,9 @@
-import { IonButton, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonButton } from './ionic_on_demand/ion_button';
 import type { CSSProperties } from 'react';
 import { platformLook } from '../platform/look';
 import { GlyphIcon, type Glyph } from './platform_widgets/glyphs';
-import './controls.css';
+import './platform_square_button.css';
 
 export interface PlatformSquareButtonProps {
   readonly onPressed?: () => void;

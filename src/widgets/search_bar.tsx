@@ -5,7 +5,7 @@ import { platformLook } from '../platform/look';
 import { CustomCard } from './custom_card';
 import { EdgeInsets } from './edge_insets';
 import { Glyphs } from './platform_widgets/glyph_set';
-import './controls.css';
+import './search_bar.css';
 
 export interface SearchBarProps {
   readonly onChanged?: (text: string) => void;

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic_on_demand/ion_button';
 import { useState, type MouseEvent } from 'react';
 import { useS } from '../generated/l10n';
 import { assetUrl } from '../resources';

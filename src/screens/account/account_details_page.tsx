@@ -1,4 +1,5 @@
-import { IonButton, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic_on_demand/ion_button';
 import PullToRefreshControl from '../../widgets/pull_to_refresh_control';
 import { useEffect, useRef } from 'react';
 import { KTextStyles } from '../../constants';

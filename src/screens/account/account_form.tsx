@@ -20,7 +20,7 @@
  * - `PageBackButton`: the back action of a pushed account page, in each look.
  * - `CountriesManagerWidget`, `useCountriesLoader`, `countriesReady`: in countries_manager_widget.tsx.
  */
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic_on_demand/ion_button';
 import { IonIcon } from '../../widgets/ionic_on_demand/ion_icon';
 import { IonInput } from '../../widgets/ionic_on_demand/ion_input';
 import { IonTextarea } from '../../widgets/ionic_on_demand/ion_textarea';

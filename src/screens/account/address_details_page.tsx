@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic_on_demand/ion_button';
 import { useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import { LoadingDialog } from '../../helpers/loading_dialog';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic_on_demand/ion_button';
 import { useCallback, useState } from 'react';
 import { AccountManager } from '../../controller/account_manager';
 import { AddressesManager } from '../../controller/addresses_manager';

@@ -1,4 +1,5 @@
-import { IonButton, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic_on_demand/ion_button';
 import { useEffect, useRef, useState } from 'react';
 import { AccountManager, type SignInFailure } from '../../controller/account_manager';
 import { useS } from '../../generated/l10n';

@@ -1,4 +1,5 @@
-import { IonButton, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic_on_demand/ion_button';
 import { IonTextarea } from '../../widgets/ionic_on_demand/ion_textarea';
 import { useRef, useState } from 'react';
 import { AccountManager } from '../../controller/account_manager';

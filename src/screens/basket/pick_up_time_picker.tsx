@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic_on_demand/ion_button';
 import { IonDatetime } from '../../widgets/ionic_on_demand/ion_datetime';
 import { useRef, useState } from 'react';
 import { TimeOfDay } from '../../models/time_of_day';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic_on_demand/ion_button';
 import { IonProgressBar } from '../../widgets/ionic_on_demand/ion_progress_bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomAlert } from '../../helpers/custom_alert';

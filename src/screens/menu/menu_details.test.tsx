@@ -66,7 +66,7 @@ async function open(
   return { world, controller, api, item };
 }
 
-const bar = () => screen.queryByText('Add to basket')?.closest('ion-button') ?? null;
+const bar = () => screen.queryByText('Add to basket')?.closest('.bottom-button') ?? null;
 const pressBar = () => act(() => fireEvent.click(bar()!));
 const barTotal = () => bar()?.querySelector('.bottom-button-trailing')?.textContent;
 const tapOption = (id: string) => act(() => fireEvent.click(screen.getByTestId(`option-${id}`)));
@@ -206,7 +206,7 @@ describe('the "Add to basket" bar', () => {
     tapOption('salad');
     expect(barTotal()).toBe('£8.50');
     // Never a disabled bar: a missing choice hides it.
-    expect(document.querySelector('ion-button.bottom-button[disabled]')).toBeNull();
+    expect(document.querySelector('.bottom-button button:disabled')).toBeNull();
   });
 
   it.each([

@@ -61,7 +61,7 @@ async function openPizza({ half = true, sizes = true } = {}) {
 
 const toppingRow = (id: string) => screen.getByTestId(`topping-${id}`);
 const tapTopping = (id: string) => act(() => fireEvent.click(toppingRow(id).querySelector('ion-item')!));
-const bar = () => screen.queryByText('Add to basket')?.closest('ion-button') ?? null;
+const bar = () => screen.queryByText('Add to basket')?.closest('.bottom-button') ?? null;
 const barTotal = () => bar()?.querySelector('.bottom-button-trailing')?.textContent ?? null;
 const halfRow = (id: string) => screen.getByTestId(`half-${id}`);
 const press = (id: string, side: 'left' | 'right' | 'row') =>

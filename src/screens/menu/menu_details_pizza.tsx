@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic_on_demand/ion_button';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { MenuPizzaDetailsController } from '../../controller/menu_pizza_details_controller';
 import { useS } from '../../generated/l10n';

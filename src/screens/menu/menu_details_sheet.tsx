@@ -1,14 +1,9 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import type { MenuItemDetailsController } from '../../controller/menu_item_details_controller';
-import type { MenuPizzaDetailsController } from '../../controller/menu_pizza_details_controller';
 import type { RestaurantsViewModel } from '../../controller/restaurants_view_model';
 import type { MenuItem } from '../../models/menu_item';
 import { PizzaMenuItem } from '../../models/pizza_menu_item';
 import { LazyModule, LazyView } from '../../services/lazy_page';
 import type { OverlayHandle } from '../../services/overlay_layer';
-import { StateProvider } from '../../widgets/app_state';
-import type { ChangeNotifier } from '../../widgets/change_notifier';
-import type { RegistryKey } from '../../utils/type_registry';
 import { prefetchBottomSheet, showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 
 /**
@@ -28,7 +23,10 @@ export type MenuDetailsSheetLoaders = {
   readonly [K in MenuDetailsSheetKind]?: () => Promise<MenuDetailsSheetBodies[K]>;
 };
 
-const controllers = new LazyModule(() => import('./menu_details_controllers'));
+// What a sheet holds around its body, with the controllers: it comes with the first sheet.
+const sheetBody = new LazyModule(() =>
+  import('./menu_details_sheet_body').then((m) => m.menuDetailsSheetBody),
+);
 
 const bodies = new Map<MenuDetailsSheetKind, LazyModule<ComponentType<{ readonly item: never }>>>();
 
@@ -90,7 +88,7 @@ export const MenuDetailsSheets = {
   prefetchSteps(): (() => void)[] {
     return [
       prefetchBottomSheet,
-      () => void controllers.load().catch(() => undefined),
+      () => void sheetBody.load().catch(() => undefined),
       ...[...bodies.keys()].map((kind) => () => this.prefetch(kind)),
     ];
   },
@@ -102,27 +100,6 @@ export const MenuDetailsSheets = {
 
 /** How far the item sheets open, as fractions of the screen height; a drag down closes them. */
 export const MENU_DETAILS_SHEET_BREAKPOINTS = [0, 0.6, 0.95] as const;
-
-/** A sheet's body above the controller it reads, made for the sheet and disposed when it closes. */
-function DetailsSheet<T extends ChangeNotifier>({
-  type,
-  create,
-  kind,
-  children,
-}: {
-  readonly type: RegistryKey<T>;
-  readonly create: () => T;
-  readonly kind: 'pizza' | 'item';
-  readonly children: ReactNode;
-}) {
-  return (
-    <StateProvider type={type} create={create}>
-      <div className="menu-details-sheet" data-testid="menu-details-sheet" data-kind={kind}>
-        {children}
-      </div>
-    </StateProvider>
-  );
-}
 
 /**
  * Opens the pizza configurator for a pizza, the item sheet for anything else, as a sheet above the main page
@@ -140,30 +117,10 @@ export function openMenuDetailsSheet(
     initialBreakpoint: MENU_DETAILS_SHEET_BREAKPOINTS[2],
     label: item.name,
   };
-  const pizza = item instanceof PizzaMenuItem ? item : undefined;
-  const sheet = () => (
-    <LazyView
-      source={controllers}
-      render={(loaded) =>
-        pizza !== undefined ? (
-          <DetailsSheet<MenuPizzaDetailsController>
-            type={loaded.MenuPizzaDetailsController}
-            create={() => new loaded.MenuPizzaDetailsController(pizza, restaurant)}
-            kind="pizza"
-          >
-            {MenuDetailsSheets.render('menuDetailsPizza', pizza)}
-          </DetailsSheet>
-        ) : (
-          <DetailsSheet<MenuItemDetailsController>
-            type={loaded.MenuItemDetailsController}
-            create={() => new loaded.MenuItemDetailsController(item, restaurant)}
-            kind="item"
-          >
-            {MenuDetailsSheets.render('menuDetails', item)}
-          </DetailsSheet>
-        )
-      }
-    />
-  );
+  const body = () =>
+    item instanceof PizzaMenuItem
+      ? MenuDetailsSheets.render('menuDetailsPizza', item)
+      : MenuDetailsSheets.render('menuDetails', item);
+  const sheet = () => <LazyView source={sheetBody} render={(frame) => frame(item, restaurant, body())} />;
   return showModalBottomSheet(sheet, options);
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MenuController } from '../../controller/menu_controller';
 import { OrderManager } from '../../controller/order_manager';
@@ -17,6 +17,7 @@ import { CustomHeadedTitleAppBar } from '../../widgets/custom_headed_title_app_b
 import { EdgeInsets } from '../../widgets/edge_insets';
 import { ImageSliver } from '../../widgets/image_sliver';
 import { GlyphIcon } from '../../widgets/platform_widgets/glyphs';
+import { PlainButton } from '../../widgets/plain_button';
 import { useScreenMetrics } from '../../widgets/screen_metrics';
 import { SliverListErrorMessage } from '../../widgets/empty_list_view';
 import { StatusBuilder } from '../../widgets/status_builder';
@@ -172,15 +173,14 @@ export function MenuPage({ restaurant }: { readonly restaurant: Restaurant }) {
       <CustomHeadedTitleAppBar
         title={<BackendText text={restaurant.name} />}
         trailing={
-          <IonButton
-            mode={look}
+          <PlainButton
             fill="clear"
             aria-label="Restaurant Details"
             data-testid="restaurant-details-button"
             onClick={openDetails}
           >
             <GlyphIcon glyph={ScreenGlyphs.details[look]} size={24} />
-          </IonButton>
+          </PlainButton>
         }
       >
         {/* Nothing to refresh while the first load is under way; placed after it, it stays out of the first load. */}

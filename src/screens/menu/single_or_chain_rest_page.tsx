@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MenuController } from '../../controller/menu_controller';
 import { RestaurantsViewModel } from '../../controller/restaurants_view_model';
@@ -9,10 +9,10 @@ import type { Restaurant } from '../../models/restaurant';
 import { ApiResponse, Status } from '../../networking/api_response';
 import { MobileAPI } from '../../networking/mobile_api';
 import { failureText } from '../../networking/transport';
-import { platformLook } from '../../platform/look';
 import { StateProvider, useAppStateOnce } from '../../widgets/app_state';
 import { EmptyListView } from '../../widgets/empty_list_view';
 import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
+import { PlainButton } from '../../widgets/plain_button';
 import { MenuPage } from './menu_page';
 import { MenuPageDeprecated } from './menu_page_deprecated';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -61,9 +61,9 @@ function ErrorView({ message, onRetry }: { readonly message: string; readonly on
         <PullToRefresh onRefresh={onRefresh} />
         <div className="order-tab-error-body">
           <EmptyListView title={s.somethingWentWrong} message={message} />
-          <IonButton mode={platformLook()} fill="outline" onClick={onRetry} data-testid="order-tab-retry">
+          <PlainButton fill="outline" onClick={onRetry} data-testid="order-tab-retry">
             {RETRY_TEXT}
-          </IonButton>
+          </PlainButton>
         </div>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic_on_demand/ion_button';
 import type { ReactNode } from 'react';
 import { platformLook } from '../../platform/look';
 import { useCloseSheet } from '../modal_bottom_sheet';

@@ -5,6 +5,7 @@ import { iconModulesPlugin } from './scripts/icon_modules_plugin.ts';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
 import { firstContentGatePlugin } from './scripts/first_content_gate_plugin.ts';
 import { pureWrappersPlugin } from './scripts/pure_wrappers_plugin.ts';
+import { firstVisitPlugin } from './scripts/first_visit_plugin.ts';
 import { devPort, previewPort, standInPort } from './scripts/ports.ts';
 
 const packageVersion = (
@@ -22,7 +23,14 @@ const gatewayPaths = Object.fromEntries(
 export default defineConfig(({ mode }) => ({
   // The browser build has no native package: it reports the web package's version.
   define: { __TARNWICK_PACKAGE_VERSION__: JSON.stringify(packageVersion) },
-  plugins: [react(), licensesPlugin(), pureWrappersPlugin(), iconModulesPlugin(), firstContentGatePlugin()],
+  plugins: [
+    react(),
+    licensesPlugin(),
+    pureWrappersPlugin(),
+    iconModulesPlugin(),
+    firstContentGatePlugin(),
+    firstVisitPlugin(),
+  ],
   // Build settings come from TARNWICK_* variables (see README); nothing else of the environment reaches the bundle.
   envPrefix: 'TARNWICK_',
   server: { host: '127.0.0.1', port: devPort(), strictPort: true, proxy: gatewayPaths },

@@ -48,6 +48,8 @@ const LOOKS = [
 // What is fetched in idle time once rows show, named to show that it still comes.
 const AFTER_MS = 5000;
 
+const sizes = (body) => ({ raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+
 async function firstLoad(appUrl, device) {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
@@ -76,17 +78,24 @@ async function firstLoad(appUrl, device) {
         api.set(route, (api.get(route) ?? 0) + 1);
         continue;
       }
+      if (request.resourceType() === 'document') {
+        // The entry's style sheet comes inside the page, as a data address: it counts as the sheet it is.
+        const response = await request.response();
+        const html = response === null ? '' : await response.text();
+        for (const [, text] of html.matchAll(/<link rel="stylesheet" href="data:text\/css,([^"]*)"/g))
+          parts.push({
+            name: 'style sheet in the page',
+            kind: 'css',
+            ...sizes(Buffer.from(decodeURIComponent(text))),
+          });
+        continue;
+      }
       const kind = KINDS.find(([pattern]) => pattern.test(url.pathname))?.[1];
       if (kind === undefined) continue;
       const response = await request.response();
       if (response === null) continue;
       const body = await response.body();
-      parts.push({
-        name: url.pathname.replace(/^\/assets\//, ''),
-        kind,
-        raw: body.length,
-        gzip: gzipSync(body, { level: 9 }).length,
-      });
+      parts.push({ name: url.pathname.replace(/^\/assets\//, ''), kind, ...sizes(body) });
     }
     return { parts, api, rows, later };
   } finally {

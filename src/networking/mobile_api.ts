@@ -12,6 +12,7 @@ import { cancelErrorCatch, ApiErrorFormatterInterceptor } from '../utils/api_err
 import { formatPattern } from '../utils/date_format';
 import { isJsonMap, JsonReadError, type JsonMap } from '../utils/json_reader';
 import { ResponseCacheInterceptor } from './response_cache';
+import { businessHoursRoute, happyHoursRoute, restaurantRoute } from './addresses';
 import {
   encodePathSegment,
   encodeQueryComponent,
@@ -164,7 +165,7 @@ export class MobileAPI {
   }
 
   async restaurant(args: { restId: string }): Promise<Restaurant> {
-    const response = await this.http.get(`getRestData/rest_id/${encodePathSegment(args.restId ?? '')}`, {
+    const response = await this.http.get(restaurantRoute(args.restId ?? ''), {
       operation: 'restaurant',
     });
     const list = envelope(response).data;
@@ -389,12 +390,9 @@ export class MobileAPI {
   }
 
   async businessHours(args: { restaurantId: string | undefined }): Promise<TimetableEntry[]> {
-    const response = await this.http.get(
-      `viewBusinessHours/restId/${encodePathSegment(args.restaurantId ?? '')}`,
-      {
-        operation: 'businessHours',
-      },
-    );
+    const response = await this.http.get(businessHoursRoute(args.restaurantId ?? ''), {
+      operation: 'businessHours',
+    });
     if (isEmpty(response.data)) return [];
     const data = envelope(response).data;
     if (isAbsent(data)) return [];
@@ -402,12 +400,9 @@ export class MobileAPI {
   }
 
   async happyHours(args: { restaurantId: string | undefined }): Promise<HappyHour[]> {
-    const response = await this.http.get(
-      `/getHappyHours?restId=${encodeQueryComponent(args.restaurantId ?? '')}`,
-      {
-        operation: 'happyHours',
-      },
-    );
+    const response = await this.http.get(happyHoursRoute(args.restaurantId ?? ''), {
+      operation: 'happyHours',
+    });
     if (isEmpty(response.data)) return [];
     const data = envelope(response).data;
     if (isEmpty(data)) return [];

@@ -1,5 +1,8 @@
 import { log } from '../utils/logger';
+import { encodeQueryComponent, joinAddress } from './addresses';
 import type { NodeWire, WireReply } from './node_wire';
+
+export { encodePathSegment, encodeQueryComponent, joinAddress } from './addresses';
 
 // Every request of the app goes through an HttpClient: one per API object, with the error hooks and the
 // response cache of its family. In the app it speaks through the browser's fetch; under Node (tests and
@@ -247,40 +250,12 @@ export class CancelToken {
 
 // ---- addresses and bodies ----------------------------------------------------------------------------------
 
-const ABSOLUTE_ADDRESS = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
-
-/** A complete address stays as it is; otherwise base + route, with doubled slashes after the scheme folded. */
-export function joinAddress(base: string, route: string): string {
-  if (ABSOLUTE_ADDRESS.test(route)) return route;
-  const joined = base + route;
-  const split = joined.indexOf(':/');
-  if (split < 0) return joined.replaceAll('//', '/');
-  return joined.slice(0, split) + ':/' + joined.slice(split + 2).replaceAll('//', '/');
-}
-
 /** Appends query parameters after '?' or, when the address has a query already, after '&'. */
 export function appendQuery(address: string, query: Readonly<Record<string, FormValue>> | undefined): string {
   if (query === undefined) return address;
   const encoded = encodeForm(query);
   if (encoded === '') return address;
   return address + (address.includes('?') ? '&' : '?') + encoded;
-}
-
-function wellFormed(text: string): string {
-  // Lone surrogates cannot be percent-encoded; they become U+FFFD as the UTF-8 encoder would make them.
-  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
-}
-
-/** Percent-encodes a query component: letters, digits and "-._~" stay, a blank becomes "+". */
-export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(wellFormed(text))
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-/** Percent-encodes one path segment, so an id can add neither segments nor parameters. */
-export function encodePathSegment(value: string | number): string {
-  return encodeURIComponent(wellFormed(String(value)));
 }
 
 function fieldText(value: unknown): string {

@@ -3,6 +3,7 @@ import { RestaurantsViewModel } from '../../controller/restaurants_view_model';
 import { resetStartUpReadsForTests, sendStartUpReads } from '../../controller/start_up_reads';
 import type { Restaurant } from '../../models/restaurant';
 import { Status, type ApiResponse } from '../../networking/api_response';
+import { startUpReadAddresses } from '../../networking/addresses';
 import { MobileAPI } from '../../networking/mobile_api';
 import { withStandIn } from '../../test_support/stand_in_harness';
 import { markFirstContent, resetFirstContentForTests } from '../../utils/first_content';
@@ -79,5 +80,24 @@ describe('start-up requests', () => {
       ['getPizza', 1],
     ] as const)
       expect([route, sentTo(route)]).toEqual([route, times]);
+  });
+
+  it('the reads the page preloads are requests the app sends at start as they are, plain GETs', async () => {
+    const { mobileUrl } = standIn();
+    sendStartUpReads('10000001', new MobileAPI({ baseUrl: mobileUrl }));
+    const viewModel = new RestaurantsViewModel(new MobileAPI({ baseUrl: mobileUrl }));
+    await loadRestaurant(viewModel, () => undefined, new MobileAPI({ baseUrl: mobileUrl }));
+    // A header or body would keep the browser from handing the app's request the preloaded reply.
+    const sent = standIn()
+      .requests()
+      .map(({ method, path, contentType, authorization, body }) => ({
+        method,
+        address: new URL(path, mobileUrl).href,
+        plain: contentType === null && authorization === null && !body,
+      }));
+    for (const address of startUpReadAddresses(mobileUrl, '10000001'))
+      expect(sent.filter((request) => request.address === address)).toEqual([
+        { method: 'GET', address, plain: true },
+      ]);
   });
 });

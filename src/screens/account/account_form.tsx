@@ -271,7 +271,7 @@ export function OutlinedField({
   testId,
 }: OutlinedFieldProps) {
   const look = platformLook();
-  const spec: FieldKind = FIELD_KINDS[kind];
+  const fieldKind: FieldKind = FIELD_KINDS[kind];
   const element = useRef<HTMLIonInputElement | null>(null);
 
   useEffect(() => {
@@ -294,7 +294,7 @@ export function OutlinedField({
     .filter(Boolean)
     .join(' ');
   // Ionic's textarea takes no autofill hint: the native one inside gets it once it is there.
-  const hint = autocomplete ?? spec.autocomplete;
+  const hint = autocomplete ?? fieldKind.autocomplete;
   useEffect(() => {
     if (!multiline) return;
     const host = element.current as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
@@ -323,9 +323,9 @@ export function OutlinedField({
           name={name ?? kind}
           autoGrow
           rows={1}
-          inputmode={inputMode ?? spec.inputMode}
-          autocapitalize={autocapitalize ?? spec.autocapitalize}
-          spellcheck={spec.autocorrect}
+          inputmode={inputMode ?? fieldKind.inputMode}
+          autocapitalize={autocapitalize ?? fieldKind.autocapitalize}
+          spellcheck={fieldKind.autocorrect}
           enterkeyhint={chain?.enterKeyHint ?? 'done'}
           disabled={disabled}
           errorText={error}
@@ -346,12 +346,12 @@ export function OutlinedField({
         labelPlacement="floating"
         value={value ?? ''}
         name={name ?? kind}
-        type={spec.type}
-        inputmode={inputMode ?? spec.inputMode}
-        autocomplete={(autocomplete ?? spec.autocomplete) as HTMLIonInputElement['autocomplete']}
-        autocapitalize={autocapitalize ?? spec.autocapitalize}
-        autocorrect={spec.autocorrect}
-        spellcheck={spec.autocorrect}
+        type={fieldKind.type}
+        inputmode={inputMode ?? fieldKind.inputMode}
+        autocomplete={(autocomplete ?? fieldKind.autocomplete) as HTMLIonInputElement['autocomplete']}
+        autocapitalize={autocapitalize ?? fieldKind.autocapitalize}
+        autocorrect={fieldKind.autocorrect}
+        spellcheck={fieldKind.autocorrect}
         // A password field keeps its text when the customer comes back to correct it.
         clearOnEdit={false}
         enterkeyhint={chain?.enterKeyHint ?? 'done'}

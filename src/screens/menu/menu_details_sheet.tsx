@@ -30,6 +30,10 @@ const sheetBody = new LazyModule(() =>
 
 const bodies = new Map<MenuDetailsSheetKind, LazyModule<ComponentType<{ readonly item: never }>>>();
 
+// Parts of the bodies' code to load before them, one a turn: a body's own load asks for two dozen chunks and
+// style sheets at once, and adding their links alone is a long task.
+let partsAhead: readonly (() => Promise<unknown>)[] = [];
+
 export const MenuDetailsSheets = {
   /** Registers the body of one sheet, replacing an earlier one; the returned function undoes it. */
   register<K extends MenuDetailsSheetKind>(kind: K, body: MenuDetailsSheetBodies[K]): () => void {
@@ -57,6 +61,11 @@ export const MenuDetailsSheets = {
     return () => {
       if (bodies.get(kind) === stored) bodies.delete(kind);
     };
+  },
+
+  /** Code the bodies share, loaded ahead of them in parts, one per prefetch step. */
+  registerPartsAhead(parts: readonly (() => Promise<unknown>)[]): void {
+    partsAhead = parts;
   },
 
   /** Starts loading a body ahead of its sheet (idle time); a failure waits for the sheet. */
@@ -89,12 +98,14 @@ export const MenuDetailsSheets = {
     return [
       prefetchBottomSheet,
       () => void sheetBody.load().catch(() => undefined),
+      ...partsAhead.map((part) => () => void part().catch(() => undefined)),
       ...[...bodies.keys()].map((kind) => () => this.prefetch(kind)),
     ];
   },
 
   resetForTests(): void {
     bodies.clear();
+    partsAhead = [];
   },
 };
 

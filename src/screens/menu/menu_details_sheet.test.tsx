@@ -35,4 +35,32 @@ describe('the item sheets by kind', () => {
     expect(item.name).toBe('MenuDetails');
     expect(pizza.name).toBe('MenuDetailsPizza');
   });
+
+  it('loads the shared parts a step each before the bodies, and a part that fails stops none of the rest', async () => {
+    const asked: string[] = [];
+    MenuDetailsSheets.registerLazy('menuDetails', () => {
+      asked.push('body');
+      return Promise.resolve(Body);
+    });
+    MenuDetailsSheets.registerPartsAhead([
+      () => {
+        asked.push('part 1');
+        return Promise.reject(new Error('offline'));
+      },
+      () => {
+        asked.push('part 2');
+        return Promise.resolve();
+      },
+    ]);
+    const steps = MenuDetailsSheets.prefetchSteps();
+    // The sheet and its frame come first; then one part a step, then the body.
+    const ahead = steps.slice(2);
+    expect(ahead).toHaveLength(3);
+    ahead[0]!();
+    expect(asked).toEqual(['part 1']);
+    ahead[1]!();
+    ahead[2]!();
+    await Promise.resolve();
+    expect(asked).toEqual(['part 1', 'part 2', 'body']);
+  });
 });

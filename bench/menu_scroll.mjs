@@ -277,6 +277,16 @@ async function lighthouseLcp(appUrl) {
         disableStorageReset: warm,
       });
       const audits = result.lhr.audits;
+      // BENCH_LHR_DIR keeps each report, to see where the time went.
+      if (process.env.BENCH_LHR_DIR) {
+        const name = `lhr-${warm ? 'warm' : 'first'}-${Date.now()}.json`;
+        writeFileSync(join(process.env.BENCH_LHR_DIR, name), JSON.stringify(result.lhr));
+        const { Trace, DevtoolsLog, GatherContext, URL } = result.artifacts;
+        writeFileSync(
+          join(process.env.BENCH_LHR_DIR, `artifacts-${name}`),
+          JSON.stringify({ Trace, DevtoolsLog, GatherContext, URL, settings: result.lhr.configSettings }),
+        );
+      }
       return {
         lcp: audits['largest-contentful-paint'].numericValue,
         fcp: audits['first-contentful-paint'].numericValue,

@@ -12,6 +12,7 @@ import { applyThemes, tarnwickFlavorValues } from './flavor_tarnwick';
 import { registerPages } from './screens/page_table';
 import { registerSheets } from './screens/sheet_table';
 import { reportFrameworkError, runBeforeApp } from './start_up';
+import { warmUpFormats } from './utils/locale';
 import { log } from './utils/logger';
 
 function main(): void {
@@ -20,6 +21,8 @@ function main(): void {
   FlavorConfig.create({ name: 'Tarnwick', values });
   // The start page's reads need only the restaurant id: they go out before the first render.
   sendStartUpReads(values.restId);
+  // A task of its own while those reads are on their way, before the render that needs the formats.
+  setTimeout(warmUpFormats, 0);
   applyThemes(values);
   registerPages();
   registerSheets();

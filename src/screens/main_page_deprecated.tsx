@@ -214,7 +214,8 @@ export function MainPageDeprecated() {
   useLayoutEffect(() => {
     swipe.attach(view);
     if (view === null) return;
-    swipe.snap();
+    // A new view stands on the first page already: reading its width would lay the page out mid-commit.
+    if (swipe.index !== 0) swipe.snap();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       clearTimeout(timer);

@@ -17,3 +17,14 @@ export function setDefaultLocale(localeName: string): void {
 export function currentLocaleTag(): string {
   return toBcp47(defaultLocaleName);
 }
+
+/**
+ * The page's first formatter pays for starting the locale data: about 20 ms on a desktop, several times that
+ * on a phone. Made while the start-up reads are on their way, that start is not paid in the render that first
+ * shows prices and opening hours.
+ */
+export function warmUpFormats(): void {
+  const tag = currentLocaleTag();
+  new Intl.NumberFormat(tag).format(1);
+  new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' }).format(0);
+}

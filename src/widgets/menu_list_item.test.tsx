@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HAPPY_HOURS, LUNCH, makeRestaurant } from '../test_support/basket_fixtures';
 import { MenuItemDetailsController } from '../controller/menu_item_details_controller';
 import { MenuPizzaDetailsController } from '../controller/menu_pizza_details_controller';
@@ -13,6 +13,12 @@ import { MenuDetailsSheets, openMenuDetailsSheet } from '../screens/menu/menu_de
 import { AppNavigation } from '../services/app_navigation';
 import { AppNavigatorHost } from '../services/navigator_host';
 import { fixClock } from '../utils/clock';
+import {
+  afterFirstContent,
+  firstContentShown,
+  markFirstContent,
+  resetFirstContentForTests,
+} from '../utils/first_content';
 import { TypeRegistry } from '../utils/type_registry';
 import { StateProvider, useAppState } from './app_state';
 import { MenuListItem } from './menu_list_item';
@@ -152,6 +158,33 @@ describe('the menu row', () => {
     expect(plain.container.querySelector('.menu-list-item-description')).toBeNull();
     expect(plain.container.querySelector('.menu-list-item-chips')).toBeNull();
     expect(plain.container.querySelector('.menu-list-item-texts')?.textContent).toBe('Pasta£10.00');
+  });
+
+  it('fetches a first-screen picture at once and holds the later work for it; later rows load theirs lazily', () => {
+    fixClock(AFTER_LUNCH);
+    resetFirstContentForTests(false);
+    const later = vi.fn();
+    afterFirstContent(later, { atOnce: true });
+    const first = renderRow(item({ image_url: 'http://127.0.0.1/pasta.png' }));
+    const picture = first.container.querySelector('img') as HTMLImageElement;
+    expect(picture.getAttribute('loading')).toBe('eager');
+    markFirstContent();
+    expect(later).not.toHaveBeenCalled();
+    fireEvent.load(picture);
+    expect(later).toHaveBeenCalledTimes(1);
+
+    const next = renderRow(item({ id: 'i2', image_url: 'http://127.0.0.1/soup.png' }));
+    expect(next.container.querySelector('img')?.getAttribute('loading')).toBe('lazy');
+  });
+
+  it('lets go of the first content when a first-screen row leaves before its picture came', () => {
+    fixClock(AFTER_LUNCH);
+    resetFirstContentForTests(false);
+    const row = renderRow(item({ image_url: 'http://127.0.0.1/pasta.png' }));
+    markFirstContent();
+    expect(firstContentShown()).toBe(false);
+    row.unmount();
+    expect(firstContentShown()).toBe(true);
   });
 
   it('shows one tinted chip per dietary property, named for screen readers', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { RestaurantsViewModel } from '../controller/restaurants_view_model';
 import type { MenuItem } from '../models/menu_item';
 import { PizzaMenuItem } from '../models/pizza_menu_item';
@@ -9,6 +9,7 @@ import { platformLook } from '../platform/look';
 import { PlatformSurface } from '../utils/cupertino_surface';
 import { useAppState } from './app_state';
 import { BackendText } from './backend_text';
+import { firstContentShown, holdFirstContent } from '../utils/first_content';
 import './menu_list_item.css';
 
 /** What a row shows of its price, read from the restaurant on display. */
@@ -90,6 +91,34 @@ function Chips({ item, viewModel }: { readonly item: MenuItem; readonly viewMode
   );
 }
 
+/** A first-screen picture holds the first content back while it loads; unmounted, it lets go. */
+function holdWhileLoading(picture: HTMLImageElement): (() => void) | undefined {
+  if (picture.complete) return undefined;
+  const settle = holdFirstContent();
+  picture.addEventListener('load', settle, { once: true });
+  picture.addEventListener('error', settle, { once: true });
+  return settle;
+}
+
+/**
+ * A row drawn with the first screen is what the customer waits for: its picture is fetched at once, not
+ * once the layout has found it on screen, and the work held for later waits for it. The rows after it load
+ * theirs as they come near.
+ */
+function Picture({ src }: { readonly src: string }) {
+  const [first] = useState(() => !firstContentShown());
+  return (
+    <img
+      ref={first ? holdWhileLoading : undefined}
+      className="menu-list-item-picture"
+      src={src}
+      alt=""
+      loading={first ? 'eager' : 'lazy'}
+      decoding="async"
+    />
+  );
+}
+
 function ContentArea({
   item,
   viewModel,
@@ -115,9 +144,7 @@ function ContentArea({
   );
   return (
     <div className={image === undefined ? 'menu-list-item-box' : 'menu-list-item-box pictured'}>
-      {image !== undefined && (
-        <img className="menu-list-item-picture" src={image} alt="" loading="lazy" decoding="async" />
-      )}
+      {image !== undefined && <Picture src={image} />}
       <div className="menu-list-item-column">
         {image !== undefined && <div className="menu-list-item-window" />}
         <PlatformSurface frosted={image !== undefined}>{texts}</PlatformSurface>

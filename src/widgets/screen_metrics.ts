@@ -13,9 +13,13 @@ export function isTablet(metrics: ScreenMetrics): boolean {
 }
 
 let probe: HTMLDivElement | undefined;
+// The inset changes only with the window's size: read once and again after each resize, not on every render
+// (React asks for it in each render and commit, and each read lays the page out).
+let known: number | undefined;
 
 // CSS knows the safe-area insets and script does not: a hidden probe as tall as the inset reports it.
 function readBottomInset(): number {
+  if (known !== undefined) return known;
   if (typeof document === 'undefined' || !document.body) return 0;
   if (!probe) {
     probe = document.createElement('div');
@@ -24,12 +28,17 @@ function readBottomInset(): number {
       'position:fixed;left:0;bottom:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-bottom, 0px)';
     document.body.appendChild(probe);
   }
-  return probe.getBoundingClientRect().height || 0;
+  known = probe.getBoundingClientRect().height || 0;
+  return known;
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const resized = () => {
+    known = undefined;
+    onChange();
+  };
+  window.addEventListener('resize', resized);
+  return () => window.removeEventListener('resize', resized);
 }
 
 export function useScreenMetrics(): ScreenMetrics {

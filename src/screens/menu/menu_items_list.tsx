@@ -9,7 +9,7 @@ import { CustomLoadingIndicator } from '../../widgets/loading_indicator';
 import { MenuListItem } from '../../widgets/menu_list_item';
 import { MenuDetailsSheets, openMenuDetailsSheet } from './menu_details_sheet';
 import { whenStillInTurn } from '../../utils/idle';
-import { markFirstContent } from '../../utils/first_content';
+import { afterFirstContent, firstContentShown, markFirstContent } from '../../utils/first_content';
 import { VirtualList } from '../../widgets/virtual_list';
 import { defineBackButton } from '../../widgets/back_button';
 import type { AutoScrollController } from './auto_scroll_controller';
@@ -60,8 +60,14 @@ function VirtualRows({
   const suggested = scroll.suggestedRowHeight;
   const estimateSize = useCallback((item: MenuItem) => estimatedRowHeight(item, suggested), [suggested]);
   // The last row shown, or scrolled over, asks for the next page; the controller decides whether to.
+  // On the first screen the ask waits for the first idle moment after it is drawn: a short category's
+  // next page (most often empty) must not share the line with the first pictures.
   const onEndShown = useCallback(
-    (lastIndex: number) => void controller.loadAdditionalMenuItems(lastIndex),
+    (lastIndex: number) => {
+      const ask = () => void controller.loadAdditionalMenuItems(lastIndex);
+      if (firstContentShown()) ask();
+      else afterFirstContent(ask);
+    },
     [controller],
   );
   return (

@@ -4,14 +4,11 @@
 // Run: node bench/boot_profile.mjs [loads] [--slow]   (--slow slows the CPU down 4 times; not a test)
 //   BENCH_STACKS=<text> also prints the call paths through functions whose name holds that text.
 /* global window */
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { preview } from 'vite';
-import { CHROMIUM, freePort } from './bench_support.mjs';
+import { CHROMIUM, serveAppUnderBench, standInProcess } from './app_under_bench.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map-js');
@@ -99,49 +96,11 @@ function report(traceEvents, lcp, name) {
     console.log(`  ×${count} ${path}`);
 }
 
-const standInPort = await freePort();
-const appPort = await freePort();
-const standInUrl = `http://127.0.0.1:${standInPort}`;
-const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-boot-profile-'));
-execFileSync(
-  'npx',
-  ['vite', 'build', '--sourcemap', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-  {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      TARNWICK_MOBILE_API_URL: `${standInUrl}/mobile/`,
-      TARNWICK_CLIENTS_API_URL: `${standInUrl}/clients/`,
-      TARNWICK_PAYMENT_API_URL: `${standInUrl}/gateway/api/v2/`,
-    },
-  },
-);
-const server = await preview({
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-  logLevel: 'warn',
-});
-const standIn = spawn(process.execPath, ['stand_in/server.mjs'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    TARNWICK_STAND_IN_PORT: String(standInPort),
-    TARNWICK_STAND_IN_ORIGINS: `http://127.0.0.1:${appPort}`,
-  },
-});
+const app = await serveAppUnderBench({ sourcemap: true });
+const standIn = await standInProcess(app.standInPort, { largeMenu: false, origins: app.origins });
 const browser = await chromium.launch({ executablePath: CHROMIUM });
 try {
-  for (let i = 0; i < 200; i++) {
-    if (
-      await fetch(`${standInUrl}/__stand_in/requests`).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      break;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  const name = sourceNamer(outDir);
+  const name = sourceNamer(app.outDir);
   for (let run = 1; run <= loads; run++) {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
     const page = await context.newPage();
@@ -161,7 +120,7 @@ try {
         'loading',
       ],
     });
-    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.goto(app.appUrl);
     await page.locator('.menu-items-row').first().waitFor();
     await page.waitForTimeout(2000);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
@@ -172,7 +131,6 @@ try {
   }
 } finally {
   await browser.close();
-  standIn.kill();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await standIn.close();
+  await app.close();
 }

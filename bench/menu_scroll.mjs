@@ -11,14 +11,13 @@
 //   Lighthouse out.
 // The functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { CHROMIUM, serveAppUnderBench } from './app_under_bench.mjs';
+import { CHROMIUM, serveAppUnderBench, standInProcess } from './app_under_bench.mjs';
 
 const CPU_SLOWDOWN = 4;
 const CATEGORY = 'Catering list';
@@ -33,41 +32,6 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
 };
-
-/** The stand-in in a child process, ready once it answers. */
-async function standInProcess(port, { largeMenu, origins }) {
-  const child = spawn(process.execPath, ['stand_in/server.mjs'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TARNWICK_STAND_IN_PORT: String(port),
-      TARNWICK_STAND_IN_LARGE_MENU: largeMenu ? '1' : '',
-      TARNWICK_STAND_IN_ORIGINS: origins.join(','),
-    },
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${url}/__stand_in/requests`)).ok) break;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-  return {
-    url,
-    fault: (route, fault) =>
-      fetch(`${url}/__stand_in/faults`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ route, fault }),
-      }),
-    close: () =>
-      new Promise((resolve) => {
-        child.once('exit', resolve);
-        child.kill('SIGTERM');
-      }),
-  };
-}
 
 // Replies are noted when the browser hands them to the page; rows when they first stand in the page, at the
 // frame that shows them.

@@ -27,18 +27,18 @@ function readBottomInset(): number {
     probe.style.cssText =
       'position:fixed;left:0;bottom:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-bottom, 0px)';
     document.body.appendChild(probe);
+    // Before any subscriber's listener, so that each reads the new inset.
+    window.addEventListener('resize', () => {
+      known = undefined;
+    });
   }
   known = probe.getBoundingClientRect().height || 0;
   return known;
 }
 
 function subscribe(onChange: () => void): () => void {
-  const resized = () => {
-    known = undefined;
-    onChange();
-  };
-  window.addEventListener('resize', resized);
-  return () => window.removeEventListener('resize', resized);
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
 }
 
 export function useScreenMetrics(): ScreenMetrics {

@@ -92,8 +92,10 @@ export const MenuDetailsSheets = {
     });
   },
 
-  /** Loads both bodies, and the sheet they open in, ahead of the first tap on a row. */
-  /** What loading the sheets ahead takes, as steps small enough to run one per idle turn. */
+  /**
+   * Loading both bodies, the sheet they open in and their shared parts ahead of the first tap on a row, as
+   * steps small enough to run one per idle turn.
+   */
   prefetchSteps(): (() => void)[] {
     return [
       prefetchBottomSheet,
